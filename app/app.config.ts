@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zolmar',
   android: {
     package: flavor === 'prod' ? 'la.zolmar.app' : 'la.zolmar.app.dev',
-    edgeToEdgeEnabled: true,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#BB2129' },
   },
   web: { favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },

@@ -6,8 +6,8 @@ export type Constructor<T> = abstract new (...args: any[]) => T;
 
 /** Key for a registration whose value has no class of its own (e.g. the configured HTTP client). */
 export class LocatorToken<T> {
-  // Phantom member so that tokens of different value types do not mix.
-  declare readonly __type?: T;
+  // Phantom member (never set) so that tokens of different value types do not mix.
+  private readonly valueType?: T;
   constructor(readonly name: string) {}
 }
 

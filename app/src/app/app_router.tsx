@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+
+import { IntroPage } from '../pages/intro/intro_page';
+import { LoginPage } from '../pages/login/login_page';
+import { MainPage } from '../pages/main/main_page';
+import { PrivacyPolicyPage } from '../pages/privacy_policy/privacy_policy_page';
+import { RoutePlaceholderPage } from '../pages/route_placeholder/route_placeholder_page';
+import { StartupPage } from '../pages/startup/startup_page';
+import {
+  CourseDetailPageArguments,
+  EditAddressPageArguments,
+  EditShippingAddressPageArguments,
+  EditUserInfoPageArguments,
+  EventDetailPageArguments,
+  MainPageArguments,
+  type PageArguments,
+  VideoPlayerPageArguments,
+} from './page_arguments';
+import { type RouteName, Routes } from './route_names';
+
+type ArgumentsType<A extends PageArguments> = abstract new (...args: never[]) => A;
+
+interface RouteRow {
+  name: RouteName;
+  build: (args: unknown) => ReactElement;
+}
+
+const typeName = (value: unknown): string => {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'object') return value.constructor?.name ?? 'Object';
+  return typeof value;
+};
+
+/** The record a required route needs, or an error naming the expected and the found type. */
+function required<A extends PageArguments>(type: ArgumentsType<A>, args: unknown): A {
+  if (!(args instanceof type)) {
+    throw new TypeError(`Route arguments must be ${type.name}, found ${typeName(args)}`);
+  }
+  return args;
+}
+
+const screen = (name: RouteName, build: (args: unknown) => ReactElement): RouteRow => ({ name, build });
+
+/** The route table: every route name and how its screen is built from the route's arguments. */
+export const AppRouter = {
+  routes: [
+    screen(Routes.startup, () => <StartupPage />),
+    screen(Routes.intro, () => <IntroPage />),
+    screen(Routes.main, (args) => {
+      // The main screen takes no data; absent arguments stand for the default record.
+      void (args instanceof MainPageArguments ? args : new MainPageArguments());
+      return <MainPage />;
+    }),
+    screen(Routes.login, () => <LoginPage />),
+    screen(Routes.editUserInfo, (args) => {
+      const { traderProfile } = required(EditUserInfoPageArguments, args);
+      return <RoutePlaceholderPage routeName={Routes.editUserInfo} data={traderProfile} />;
+    }),
+    screen(Routes.editAddress, (args) => {
+      const { traderProfile } = required(EditAddressPageArguments, args);
+      return <RoutePlaceholderPage routeName={Routes.editAddress} data={traderProfile} />;
+    }),
+    screen(Routes.editShippingAddress, (args) => {
+      const { traderProfile } = required(EditShippingAddressPageArguments, args);
+      return <RoutePlaceholderPage routeName={Routes.editShippingAddress} data={traderProfile} />;
+    }),
+    screen(Routes.privacyPolicy, () => <PrivacyPolicyPage />),
+    screen(Routes.linkAccount, () => <RoutePlaceholderPage routeName={Routes.linkAccount} />),
+    screen(Routes.courseDetail, (args) => {
+      const { courseId } = required(CourseDetailPageArguments, args);
+      return <RoutePlaceholderPage routeName={Routes.courseDetail} data={courseId} />;
+    }),
+    screen(Routes.eventDetail, (args) => {
+      const { event } = required(EventDetailPageArguments, args);
+      return <RoutePlaceholderPage routeName={Routes.eventDetail} data={event} />;
+    }),
+    screen(Routes.reward, () => <RoutePlaceholderPage routeName={Routes.reward} />),
+    screen(Routes.videoPlayer, (args) => {
+      const { videoId } = required(VideoPlayerPageArguments, args);
+      return <RoutePlaceholderPage routeName={Routes.videoPlayer} data={videoId} />;
+    }),
+  ] as const satisfies readonly RouteRow[],
+
+  /** Builds the screen of a route; undefined for a name that is not in the table. */
+  generateRoute(name: string, args?: unknown): ReactElement | undefined {
+    const row = AppRouter.routes.find((route) => route.name === name);
+    return row?.build(args);
+  },
+};

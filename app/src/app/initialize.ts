@@ -1,0 +1,43 @@
+import * as Font from 'expo-font';
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+import { appFlavor, Flavor } from '../base/config/flavor';
+import { notoSansLaoFonts } from '../base/config/fonts';
+import { HttpClient, HttpClientFactory } from '../base/provider/http_client_factory';
+import { setupDialogUi } from '../base/dialog/setup_dialog_ui';
+import { locator } from '../platform/locator';
+import { ThemeService } from '../platform/theme_service';
+import { initLocalization } from './localization';
+import { setupLocator } from './setup_locator';
+
+/** Transparent system bars; the app draws behind them, so their icons must be dark on its white screens. */
+function setSystemUiStyle(): void {
+  setStatusBarStyle('dark');
+}
+
+async function enableEdgeToEdge(): Promise<void> {
+  // The SDK builds Android edge-to-edge with transparent bars; only the navigation bar's button style is ours.
+  if (Platform.OS === 'android') NavigationBar.setStyle('dark');
+}
+
+/** The start-up sequence: every step awaits the one before it. */
+export async function initialize(): Promise<void> {
+  // 1. The platform binding: the font every text uses must be there before the first frame.
+  await Font.loadAsync(notoSansLaoFonts);
+  // 2. The localisation loader.
+  await initLocalization();
+  // 3-4. System bars transparent, edge-to-edge.
+  setSystemUiStyle();
+  await enableEdgeToEdge();
+  // 5. The theme (its service is registered with the others, so it is built here on its own).
+  await new ThemeService().init();
+  // 6. The registry.
+  await setupLocator(appFlavor.value === Flavor.prod ? 'prod' : 'dev');
+  // 7. The dialog builders.
+  setupDialogUi();
+  // 8. No feature of a cloud-services platform is used, so none is initialised.
+  // 9. The HTTP client, from here on reachable by NetworkProvider.
+  locator.registerSingleton(HttpClient, await HttpClientFactory.init());
+}

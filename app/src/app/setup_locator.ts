@@ -1,0 +1,102 @@
+import { AuthProvider } from '../base/provider/auth_provider';
+import { NetworkProvider } from '../base/provider/network_provider';
+import { PreferenceProvider } from '../base/provider/preference_provider';
+import { UserProvider } from '../base/provider/user_provider';
+import { LoginViewModel } from '../pages/login/login_view_model';
+import { MainViewModel } from '../pages/main/main_view_model';
+import { PrivacyViewModel } from '../pages/privacy_policy/privacy_view_model';
+import { StartupViewModel } from '../pages/startup/startup_view_model';
+import { BottomSheetService } from '../platform/bottom_sheet_service';
+import { DialogService } from '../platform/dialog_service';
+import { type ServiceLocator, locator as appLocator } from '../platform/locator';
+import { NavigationService } from '../platform/navigation_service';
+import { ThemeService } from '../platform/theme_service';
+import { TraderService } from '../services/trader_service';
+import { DeleteUserAccountUseCase } from '../usecases/delete_user_account_use_case';
+import { GetPrivacyHTMLUseCase } from '../usecases/get_privacy_html_use_case';
+import { GetTradePointGameUseCase } from '../usecases/get_trade_point_game_use_case';
+import { GetTraderProfileUseCase } from '../usecases/get_trader_profile_use_case';
+import { LinkAccountUseCase } from '../usecases/link_account_use_case';
+import { RequestOTPUseCase } from '../usecases/request_otp_use_case';
+import { SendRequestRewardUseCase } from '../usecases/send_request_reward_use_case';
+import { SignInUseCase } from '../usecases/sign_in_use_case';
+import { SignOutUseCase } from '../usecases/sign_out_use_case';
+import { UpdateUserAddressUseCase } from '../usecases/update_user_address_use_case';
+import { UpdateUserInfoUseCase } from '../usecases/update_user_info_use_case';
+import { UpdateUserShippingAddressUseCase } from '../usecases/update_user_shipping_address_use_case';
+import { AppViewModel } from './app_view_model';
+
+/**
+ * Fills the registry, in this order; builders resolve their collaborators when they run, so a row may name a type
+ * registered after it. Completes once the preferences have been read (last row).
+ */
+export async function setupLocator(environment: string, locator: ServiceLocator = appLocator): Promise<void> {
+  locator.setEnvironment(environment);
+
+  // Platform services.
+  locator.registerLazySingleton(DialogService, () => new DialogService());
+  locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(ThemeService, () => new ThemeService());
+
+  // Providers.
+  locator.registerLazySingleton(NetworkProvider, () => new NetworkProvider());
+  locator.registerLazySingleton(AuthProvider, () => new AuthProvider(locator.get(NetworkProvider)));
+  locator.registerSingleton(UserProvider, new UserProvider());
+
+  // View models.
+  locator.registerLazySingleton(AppViewModel, () => new AppViewModel(locator.get(PreferenceProvider)));
+  locator.registerLazySingleton(
+    MainViewModel,
+    () =>
+      new MainViewModel(
+        locator.get(GetTraderProfileUseCase),
+        locator.get(SignOutUseCase),
+        locator.get(DialogService),
+        locator.get(UserProvider),
+        locator.get(NavigationService),
+      ),
+  );
+  locator.registerFactory(
+    StartupViewModel,
+    () => new StartupViewModel(locator.get(NavigationService), locator.get(UserProvider)),
+  );
+  locator.registerFactory(
+    LoginViewModel,
+    () =>
+      new LoginViewModel(
+        locator.get(SignInUseCase),
+        locator.get(NavigationService),
+        locator.get(RequestOTPUseCase),
+        locator.get(DialogService),
+      ),
+  );
+  locator.registerFactory(
+    PrivacyViewModel,
+    () => new PrivacyViewModel(locator.get(GetPrivacyHTMLUseCase), locator.get(DialogService)),
+  );
+
+  // Use cases.
+  locator.registerFactory(RequestOTPUseCase, () => new RequestOTPUseCase(locator.get(AuthProvider)));
+  locator.registerFactory(SignInUseCase, () => new SignInUseCase(locator.get(AuthProvider)));
+  locator.registerFactory(SignOutUseCase, () => new SignOutUseCase(locator.get(AuthProvider)));
+  locator.registerFactory(DeleteUserAccountUseCase, () => new DeleteUserAccountUseCase());
+  locator.registerFactory(UpdateUserAddressUseCase, () => new UpdateUserAddressUseCase());
+  locator.registerFactory(UpdateUserShippingAddressUseCase, () => new UpdateUserShippingAddressUseCase());
+  locator.registerFactory(UpdateUserInfoUseCase, () => new UpdateUserInfoUseCase());
+  locator.registerFactory(LinkAccountUseCase, () => new LinkAccountUseCase(locator.get(TraderService)));
+  locator.registerFactory(GetTraderProfileUseCase, () => new GetTraderProfileUseCase(locator.get(TraderService)));
+  locator.registerFactory(GetPrivacyHTMLUseCase, () => new GetPrivacyHTMLUseCase());
+  locator.registerFactory(GetTradePointGameUseCase, () => new GetTradePointGameUseCase(locator.get(TraderService)));
+  locator.registerFactory(SendRequestRewardUseCase, () => new SendRequestRewardUseCase(locator.get(TraderService)));
+
+  // Services.
+  locator.registerFactory(
+    TraderService,
+    () => new TraderService(locator.get(NetworkProvider), locator.get(UserProvider)),
+  );
+
+  const preferenceProvider = new PreferenceProvider();
+  await preferenceProvider.init();
+  locator.registerSingleton(PreferenceProvider, preferenceProvider);
+}

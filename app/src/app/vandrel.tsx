@@ -1,0 +1,97 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ZolmarColors } from '../base/config/colors';
+import { appTitle, showsDebugBanner } from '../base/config/flavor';
+import { laoFont } from '../base/config/fonts';
+import { DialogHost } from '../platform/dialog_host';
+import { DialogService } from '../platform/dialog_service';
+import { locator } from '../platform/locator';
+import { NavigationService } from '../platform/navigation_service';
+import { ScreenSizeProvider } from '../platform/screen_size';
+import { useViewModel } from '../platform/use_view_model';
+import { AppRouter } from './app_router';
+import { AppViewModel } from './app_view_model';
+import { localeFor } from './localization';
+import { Routes } from './route_names';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: ZolmarColors.brandRed, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+/** One navigator screen per route; each builds its page from the route's arguments through AppRouter. */
+const routeScreens = AppRouter.routes.map((row) => {
+  function RouteScreen({ route }: { route: { params?: object } }) {
+    const args = (route.params as { arguments?: unknown } | undefined)?.arguments;
+    return row.build(args);
+  }
+  RouteScreen.displayName = `Route(${row.name})`;
+  return <Stack.Screen key={row.name} name={row.name} component={RouteScreen} />;
+});
+
+function lockPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
+    // Browsers mostly refuse orientation locks; the phone layout holds either way.
+  });
+}
+
+/** The root view: orientation, localisation, the app view model, sizing, then the navigator and the dialogs. */
+export function Vandrel() {
+  useEffect(lockPortrait, []);
+  const appViewModel = useViewModel(() => locator.get(AppViewModel), undefined, { shared: true });
+  const locale = localeFor(appViewModel.preferenceProvider.language);
+  useEffect(() => {
+    if (i18next.language !== locale) void i18next.changeLanguage(locale);
+  }, [locale]);
+  const navigation = locator.get(NavigationService);
+
+  return (
+    <I18nextProvider i18n={i18next}>
+      <SafeAreaProvider>
+        <ScreenSizeProvider>
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigation.navigationRef}
+            onReady={() => navigation.handleReady()}
+            theme={theme}
+            documentTitle={{ formatter: () => appTitle() }}
+          >
+            <Stack.Navigator initialRouteName={Routes.startup} screenOptions={{ headerShown: false }}>
+              {routeScreens}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost service={locator.get(DialogService)} />
+          {showsDebugBanner() && (
+            <View pointerEvents="none" style={styles.banner} testID="debug-banner">
+              <Text style={styles.bannerText}>DEBUG</Text>
+            </View>
+          )}
+        </ScreenSizeProvider>
+      </SafeAreaProvider>
+    </I18nextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 14,
+    right: -28,
+    width: 110,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(183, 28, 28, 0.85)',
+    transform: [{ rotate: '45deg' }],
+    alignItems: 'center',
+  },
+  bannerText: { color: '#FFFFFF', fontSize: 10, ...laoFont(700) },
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { locator } from '../../platform/locator';
+import { NavigationService } from '../../platform/navigation_service';
+import { ZolmarTextStyle } from '../config/zolmar_text_style';
+
+interface Props {
+  title: string;
+  /** What the back arrow does; pops the screen by default. */
+  onBack?: () => void;
+  right?: React.ReactNode;
+}
+
+/** The standard top bar of a pushed screen: back arrow, title, an optional action at the right. */
+export function StandardAppBar({ title, onBack, right }: Props) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        style={styles.back}
+        onPress={onBack ?? (() => locator.get(NavigationService).back())}
+      >
+        <Text style={styles.arrow}>←</Text>
+      </Pressable>
+      <Text style={[ZolmarTextStyle.textTitleAppBar, styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
+  back: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
+  arrow: { fontSize: 24, color: '#000000' },
+  title: { flex: 1, color: '#000000', marginLeft: 8 },
+  right: { minWidth: 40, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 8 },
+});

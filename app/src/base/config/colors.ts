@@ -1,0 +1,19 @@
+/** The app's colours; brand red for primary actions and selected states, grey for secondary texts. */
+export const ZolmarColors = {
+  brandRed: '#BB2129',
+  grey: '#848F94',
+  fieldBorder: '#BBC8CD',
+  disabled: '#BDBDBD',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The platform's standard red, for destructive choices. */
+  red: '#F44336',
+  /** The platform's standard green, for the success mark. */
+  green: '#4CAF50',
+  /** Neutral grey of busy indicators and plain borders. */
+  neutralGrey: '#9E9E9E',
+  /** Dots of the pages that are not shown. */
+  dotGrey: '#9E9E9E',
+  /** Outline of outlined buttons. */
+  outline: '#79747E',
+} as const;

@@ -1,0 +1,81 @@
+import { isAxiosError } from 'axios';
+
+import { SecureStorage } from '../../platform/secure_storage';
+import { formatSessionDateTime } from '../extension/session_date_time';
+import { NetworkProvider } from './network_provider';
+import { ALL_SESSION_KEYS, SessionKeys } from './user_provider';
+
+export const COUNTRY_CODE = '856';
+
+const EXPIRATION_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+
+/**
+ * Reads "yyyy-MM-dd HH:mm:ss" as local time and ignores whatever follows the seconds: the server's clock digits
+ * become the device's clock digits, with no zone conversion.
+ */
+export function parseExpiration(text: string): Date {
+  const match = EXPIRATION_PATTERN.exec(text);
+  if (!match) throw new RangeError(`Trying to read yyyy-MM-dd HH:mm:ss from ${text}`);
+  const [y, mo, d, h, mi, s] = match.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) {
+    throw new RangeError(`Invalid date-time ${text}`);
+  }
+  return date;
+}
+
+const log = (error: unknown): void => console.log(String(error));
+
+function requireText(body: unknown, key: string): string {
+  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  if (typeof value !== 'string') throw new TypeError(`The sign-in answer has no text "${key}"`);
+  return value;
+}
+
+/** The two sign-in exchanges with the back office, and the session they leave on the device. */
+export class AuthProvider {
+  constructor(
+    private readonly networkProvider: NetworkProvider,
+    private readonly storage: SecureStorage = new SecureStorage(),
+  ) {}
+
+  /** Never fails: a failed request is only logged, so the login screen always moves on to the code step. */
+  async requestOTP(phoneNumber: string): Promise<void> {
+    try {
+      await this.networkProvider.post('api/Account/SendOtp', { PhoneCountryCode: COUNTRY_CODE, PhoneNumber: phoneNumber });
+    } catch (error) {
+      log(error);
+    }
+  }
+
+  /** The stored access token, or undefined when the back office refused the code (status 400). */
+  async signUpUser(phoneNumber: string, code: string): Promise<string | undefined> {
+    let body: unknown;
+    try {
+      const response = await this.networkProvider.post('api/Account/Login', {
+        PhoneCountryCode: COUNTRY_CODE,
+        PhoneNumber: phoneNumber,
+        Code: code,
+      });
+      body = response.data;
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 400) return undefined;
+      throw error;
+    }
+    try {
+      // Both values are read before anything is written, so a broken answer stores nothing.
+      const expiration = parseExpiration(requireText(body, 'expiration').replaceAll('T', ' ').replaceAll('Z', ' '));
+      const token = requireText(body, 'token');
+      await this.storage.write(SessionKeys.tokenExpiration, formatSessionDateTime(expiration));
+      await this.storage.write(SessionKeys.accessToken, token);
+      return token;
+    } catch (error) {
+      log(error);
+      throw error;
+    }
+  }
+
+  async signOutUser(): Promise<void> {
+    await this.storage.deleteAll(ALL_SESSION_KEYS);
+  }
+}

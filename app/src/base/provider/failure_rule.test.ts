@@ -1,0 +1,124 @@
+import { isAxiosError } from 'axios';
+
+import { locator } from '../../platform/locator';
+import { SecureStorage } from '../../platform/secure_storage';
+import { TraderService } from '../../services/trader_service';
+import { nodeHttpAdapter } from '../../testing/node_http_adapter';
+import { deadBaseUrl, TestHttpServer } from '../../testing/test_http_server';
+import { GetPrivacyHTMLUseCase } from '../../usecases/get_privacy_html_use_case';
+import { GetTradePointGameUseCase } from '../../usecases/get_trade_point_game_use_case';
+import { GetTraderProfileUseCase } from '../../usecases/get_trader_profile_use_case';
+import { SendRequestRewardUseCase } from '../../usecases/send_request_reward_use_case';
+import { failureText } from './app_exception';
+import { HttpClient, HttpClientFactory } from './http_client_factory';
+import { NetworkProvider } from './network_provider';
+import { Outcome } from './outcome';
+import { SessionKeys, UserProvider } from './user_provider';
+
+const server = new TestHttpServer();
+let baseUrl: string;
+const storage = new SecureStorage();
+
+function useBaseUrl(url: string): void {
+  locator.reset();
+  locator.registerSingleton(HttpClient, HttpClientFactory.create(url, nodeHttpAdapter));
+  locator.registerLazySingleton(NetworkProvider, () => new NetworkProvider());
+  locator.registerSingleton(UserProvider, new UserProvider(storage));
+}
+
+const traderService = () => new TraderService(locator.get(NetworkProvider), locator.get(UserProvider));
+const failureOf = async <T>(outcome: Promise<Outcome<T>>): Promise<unknown> =>
+  (await outcome).fold<unknown>(
+    (error) => error,
+    () => undefined,
+  );
+
+beforeAll(async () => {
+  baseUrl = await server.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  server.requests.length = 0;
+  useBaseUrl(baseUrl);
+  await storage.deleteAll(Object.values(SessionKeys));
+  await storage.write(SessionKeys.accessToken, 'token-1');
+});
+
+describe('request frame', () => {
+  it('requests the path right after the base URL and sends the bearer header of its style', async () => {
+    server.answerWith({ json: { phoneNumber: '2055555555' } });
+    const profile = await failureOrValue(new GetTraderProfileUseCase(traderService()).execute());
+    expect(profile).toMatchObject({ phoneNumber: '2055555555' });
+    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/Account/Profile' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer token-1');
+    expect(server.requests[0].headers['content-type']).toContain('application/json');
+  });
+
+  it('sends nothing and answers absent for a service call without a token', async () => {
+    await storage.delete(SessionKeys.accessToken);
+    const outcome = await new GetTraderProfileUseCase(traderService()).execute();
+    expect(outcome.isFailure).toBe(false);
+    expect(outcome.fold<unknown>(() => 'failure', (value) => value)).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends "Bearer null" for a use-case call without a token', async () => {
+    await storage.delete(SessionKeys.accessToken);
+    server.answerWith({ text: '<h1>ນະໂຍບາຍ</h1>', contentType: 'text/html' });
+    const html = await failureOrValue(new GetPrivacyHTMLUseCase().execute());
+    expect(html).toBe('<h1>ນະໂຍບາຍ</h1>');
+    expect(server.requests[0].headers.authorization).toBe('Bearer null');
+  });
+});
+
+describe('failure rule', () => {
+  it('keeps the HTTP error itself for a 404', async () => {
+    server.answerWith({ status: 404, json: { errors: [{ errorDetail: 'not here' }] } });
+    const error = await failureOf(new GetTraderProfileUseCase(traderService()).execute());
+    expect(isAxiosError(error) && error.response?.status).toBe(404);
+  });
+
+  it.each([
+    ['an errors body', { status: 400, json: { errors: [{ errorDetail: 'ຄະແນນບໍ່ພໍ' }] } }, 'Exception: ຄະແນນບໍ່ພໍ'],
+    ['a JSON body without errors', { status: 400, json: { message: 'nope' } }, 'Exception'],
+    ['an errors list of strings', { status: 400, json: { errors: ['x'] } }, 'Exception'],
+    ['a text body', { status: 500, text: 'Internal Server Error' }, 'Exception'],
+    ['a broken JSON body', { status: 400, text: '{"errors": [', contentType: 'application/json' }, 'Exception'],
+  ])('turns a refusal with %s into the detail mapping without a crash', async (_name, answer, text) => {
+    server.answerWith(answer);
+    const error = await failureOf(new GetTradePointGameUseCase(traderService()).execute());
+    expect(failureText(error)).toBe(text);
+  });
+
+  it('gives "Exception" when the back office does not answer at all', async () => {
+    useBaseUrl(await deadBaseUrl());
+    const error = await failureOf(new GetTradePointGameUseCase(traderService()).execute());
+    expect(failureText(error)).toBe('Exception');
+  });
+
+  it('keeps the plain HTTP error where no detail mapping applies', async () => {
+    server.answerWith({ status: 400, json: { errors: [{ errorDetail: 'ຂໍແລ້ວ' }] } });
+    const error = await failureOf(new SendRequestRewardUseCase(traderService()).execute(3));
+    expect(isAxiosError(error)).toBe(true);
+    expect(JSON.parse(server.requests[0].body)).toEqual({ LevelPointId: 3 });
+  });
+
+  it.each([
+    ['an array', { json: [1, 2] }],
+    ['a field of the wrong kind', { json: { traderId: '12345' } }],
+    ['an empty answer', { text: '', contentType: 'application/json' }],
+  ])('turns an answer that is %s into a failure, not a crash', async (_name, answer) => {
+    server.answerWith(answer);
+    const outcome = await new GetTraderProfileUseCase(traderService()).execute();
+    expect(outcome.isFailure).toBe(true);
+  });
+});
+
+async function failureOrValue<T>(outcome: Promise<Outcome<T>>): Promise<T> {
+  return (await outcome).fold(
+    (error) => {
+      throw error;
+    },
+    (value) => value,
+  );
+}

@@ -1,0 +1,44 @@
+import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance } from 'axios';
+
+import { LocatorToken } from '../../platform/locator';
+import { AppConstants } from '../config/app_constants';
+
+export const HTTP_TIMEOUT_MS = 300_000;
+
+/** Registry key of the one configured HTTP client. */
+export const HttpClient = new LocatorToken<AxiosInstance>('HttpClient');
+
+/** JSON answers are decoded; anything else (the privacy page's HTML) stays text. */
+function decodeAnswer(data: unknown, headers?: AxiosHeaders | Record<string, unknown>): unknown {
+  if (typeof data !== 'string') return data;
+  const contentType = String(
+    headers instanceof AxiosHeaders ? (headers.get('content-type') ?? '') : (headers?.['content-type'] ?? ''),
+  );
+  if (!contentType.includes('json')) return data;
+  if (data === '') return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    // A broken body stays text: a refusal keeps its status, and a reader expecting a record fails clearly.
+    return data;
+  }
+}
+
+export const HttpClientFactory = {
+  /** The configured client for the flavour's back office. */
+  async init(): Promise<AxiosInstance> {
+    return HttpClientFactory.create(AppConstants.baseUrl);
+  },
+
+  /** `adapter` lets tests reach a loopback server where the platform's XHR is not real. */
+  create(baseUrl: string, adapter?: AxiosAdapter): AxiosInstance {
+    return axios.create({
+      baseURL: baseUrl,
+      adapter,
+      timeout: HTTP_TIMEOUT_MS,
+      headers: { 'content-type': 'application/json' },
+      responseType: 'text',
+      transformResponse: [decodeAnswer],
+    });
+  },
+};

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../main/components/tab_placeholder';
+
+export function HomePage() {
+  return <TabPlaceholder title="ໜ້າຫຼັກ" />;
+}

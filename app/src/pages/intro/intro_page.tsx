@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Routes } from '../../app/route_names';
+import { ZolmarColors } from '../../base/config/colors';
+import { laoFont } from '../../base/config/fonts';
+import { ZolmarTextStyle } from '../../base/config/zolmar_text_style';
+import { locator } from '../../platform/locator';
+import { NavigationService } from '../../platform/navigation_service';
+import { PageIndicator } from './components/page_indicator';
+import { introSlides } from './intro_slides';
+
+const STEP_MS = 500;
+
+/** Four slides that present the app; the last button leads to the login screen. */
+export function IntroPage() {
+  const { width } = useWindowDimensions();
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(new Animated.Value(0)).current;
+  const [page, setPage] = useState(0);
+
+  useEffect(() => {
+    // Drives the pager frame by frame, so the step takes its own duration and curve on every platform.
+    const id = offset.addListener(({ value }) => scrollRef.current?.scrollTo({ x: value, animated: false }));
+    return () => {
+      offset.removeListener(id);
+      offset.stopAnimation();
+    };
+  }, [offset]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (width > 0) setPage(Math.round(x / width));
+  };
+
+  const onPress = (index: number) => {
+    if (index < introSlides.length - 1) {
+      offset.setValue(index * width);
+      Animated.timing(offset, {
+        toValue: (index + 1) * width,
+        duration: STEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    } else {
+      void locator.get(NavigationService).pushAndRemoveAll(Routes.login);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="intro-page">
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {introSlides.map((slide, index) => (
+          <View key={slide.title} style={[styles.slide, { width }]} testID={`intro-slide-${index}`}>
+            <View style={styles.content}>
+              <Image source={slide.image} style={styles.image} resizeMode="contain" />
+              <Text style={styles.title}>{slide.title}</Text>
+              <Text style={styles.text}>{slide.text}</Text>
+              <PageIndicator count={introSlides.length} current={page} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              testID={`intro-button-${index}`}
+              style={styles.button}
+              onPress={() => onPress(index)}
+            >
+              <Text style={styles.buttonLabel}>{slide.button}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 200, height: 200 },
+  title: { ...ZolmarTextStyle.textTitle700, fontSize: 30, marginTop: 24, color: '#000000' },
+  text: { ...laoFont(400), fontSize: 16, textAlign: 'center', marginTop: 12, color: '#000000', lineHeight: 26 },
+  button: {
+    borderWidth: 1,
+    borderColor: ZolmarColors.grey,
+    borderRadius: 10,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { ...laoFont(400), color: '#000000', fontSize: 16 },
+});

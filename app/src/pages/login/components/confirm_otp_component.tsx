@@ -1,0 +1,67 @@
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ZolmarColors } from '../../../base/config/colors';
+import { laoFont } from '../../../base/config/fonts';
+import { ZolmarTextStyle } from '../../../base/config/zolmar_text_style';
+import { OTP_LENGTH, type LoginViewModel } from '../login_view_model';
+import { OtpField } from './otp_field';
+import otpPicture from '../../../../assets/images/otp.png';
+
+/** The second step: the six-digit code, sent on its sixth digit. */
+export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }) {
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <Pressable
+        testID="otp-back"
+        accessibilityRole="button"
+        style={styles.back}
+        onPress={() => viewModel.resetRequestOTP()}
+      >
+        <Text style={styles.backText}>←</Text>
+        <Text style={styles.backText}>ກັບຄືນ</Text>
+      </Pressable>
+      <View style={styles.centre}>
+        <Image source={otpPicture} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.heading}>ຢືນຢັນລະຫັດ OTP</Text>
+        <Text style={styles.sentTo}>
+          ລະຫັດ OTP ຖືກສົ່ງໄປທີ່ເບີ <Text style={styles.number}>{`+856 ${viewModel.phoneNumberController.text}`}</Text>
+        </Text>
+        <OtpField controller={viewModel.otpController} length={OTP_LENGTH} onCompleted={() => void viewModel.signIn()} />
+        <Text style={styles.notReceived}>ບໍ່ໄດ້ຮັບ OTP ບໍ່?</Text>
+        {viewModel.isRequestingOTP ? (
+          <ActivityIndicator color={ZolmarColors.brandRed} size={14} style={styles.resendProgress} />
+        ) : (
+          <Text
+            testID="resend-otp"
+            accessibilityRole="button"
+            style={styles.resend}
+            onPress={() => !viewModel.isRequestingOTP && void viewModel.onSubmitRequestOTP()}
+          >
+            ສົ່ງອີກຄັ້ງ
+          </Text>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, paddingHorizontal: 24 },
+  back: { marginTop: 40, width: 80, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  backText: { ...laoFont(500), color: ZolmarColors.brandRed, fontSize: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  picture: { width: 184, height: 92 },
+  heading: { ...ZolmarTextStyle.hintText, ...laoFont(700), color: '#000000', fontSize: 24, marginTop: 16 },
+  sentTo: { ...ZolmarTextStyle.hintText, color: '#000000', fontSize: 16, textAlign: 'center', marginTop: 8 },
+  number: { ...laoFont(700), color: '#000000', fontSize: 16 },
+  notReceived: { ...ZolmarTextStyle.hintText, color: '#000000', fontSize: 16 },
+  resend: {
+    ...laoFont(400),
+    color: ZolmarColors.brandRed,
+    fontSize: 16,
+    textDecorationLine: 'underline',
+    textDecorationColor: ZolmarColors.brandRed,
+    marginTop: 4,
+  },
+  resendProgress: { width: 14, height: 14, marginTop: 8 },
+});

@@ -1,0 +1,69 @@
+import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { laoFont } from '../../../base/config/fonts';
+import { ZolmarButtonStyle } from '../../../base/config/zolmar_button_style';
+import { ZolmarTextStyle } from '../../../base/config/zolmar_text_style';
+import type { LoginViewModel } from '../login_view_model';
+import { LaoPhoneField } from './lao_phone_field';
+import intro1 from '../../../../assets/images/intro1.png';
+
+/** The first step: the phone number and the code request. */
+export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewModel }) {
+  const enabled = !viewModel.isRequestingOTP;
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <Pressable style={styles.inner} onPress={Keyboard.dismiss} accessible={false}>
+        <Image source={intro1} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.heading}>ກະລຸນາຕື່ມໝາຍເລກໂທລະສັບຂອງທ່ານ</Text>
+        <Text style={styles.line}>ເພື່ອພວກເຮົາຈະສົ່ງລະຫັດ OTP ໃຫ້ທ່ານໄດ້.</Text>
+        <LaoPhoneField controller={viewModel.phoneNumberController} enabled={enabled} />
+        <Pressable
+          testID="request-otp-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !viewModel.canRequestOTP }}
+          style={[
+            viewModel.canRequestOTP ? ZolmarButtonStyle.buttonPrimaryRounded : ZolmarButtonStyle.buttonPrimaryRoundedDisable,
+            styles.button,
+          ]}
+          onPress={() => viewModel.canRequestOTP && viewModel.onPressRequestOTP()}
+        >
+          {viewModel.isRequestingOTP ? (
+            <ActivityIndicator color="#FFFFFF" style={styles.progress} />
+          ) : (
+            <Text style={styles.buttonLabel}>ຮັບ OTP</Text>
+          )}
+        </Pressable>
+        <Text style={styles.agree}>By continuing you agree to ZOLMAR</Text>
+        <Text
+          testID="privacy-link"
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => viewModel.goToPrivacyPolicy()}
+        >
+          Terms Of use & Privacy Policy
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center' },
+  inner: { paddingHorizontal: 24, paddingVertical: 32, alignItems: 'stretch' },
+  picture: { width: 150, height: 150, alignSelf: 'center' },
+  heading: { ...ZolmarTextStyle.hintText, ...laoFont(800), color: '#000000', fontSize: 20, textAlign: 'center', marginTop: 16 },
+  line: { ...ZolmarTextStyle.hintText, color: '#000000', fontSize: 14, textAlign: 'center', marginTop: 8, marginBottom: 16 },
+  button: { height: 46, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  buttonLabel: { ...laoFont(500), color: '#FFFFFF', fontSize: 16 },
+  progress: { width: 24, height: 24 },
+  agree: { ...ZolmarTextStyle.hintText, color: '#000000', fontSize: 12, textAlign: 'center', marginTop: 24 },
+  link: {
+    ...ZolmarTextStyle.hintText,
+    ...laoFont(800),
+    color: '#000000',
+    fontSize: 12,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,92 @@
+import { navigateToPrivacyPolicyPage } from '../../app/navigator_state_extension';
+import { Routes } from '../../app/route_names';
+import { DialogType } from '../../base/dialog/dialog_type';
+import { DialogService } from '../../platform/dialog_service';
+import { NavigationService } from '../../platform/navigation_service';
+import { TextController } from '../../platform/text_controller';
+import { ReactiveViewModel } from '../../platform/view_model';
+import { RequestOTPUseCase } from '../../usecases/request_otp_use_case';
+import { SignInUseCase } from '../../usecases/sign_in_use_case';
+
+export const PHONE_NUMBER_LENGTH = 10;
+export const OTP_LENGTH = 6;
+
+/** The two steps of signing in: the phone number and its code request, then the code. */
+export class LoginViewModel extends ReactiveViewModel {
+  isRequestingOTP = false;
+  isOTPRequested = false;
+
+  constructor(
+    private readonly signInUseCase: SignInUseCase,
+    private readonly navigationService: NavigationService,
+    private readonly requestOTPUseCase: RequestOTPUseCase,
+    private readonly dialogService: DialogService,
+    readonly phoneNumberController: TextController = new TextController(),
+    readonly otpController: TextController = new TextController(),
+  ) {
+    super();
+    // Every change of the number rebuilds the screen, so the request button follows its length.
+    this.listenTo(phoneNumberController, otpController);
+  }
+
+  get canRequestOTP(): boolean {
+    return this.phoneNumberController.text.length >= PHONE_NUMBER_LENGTH;
+  }
+
+  /** The button's own tap rule: exactly ten characters and no request running. */
+  onPressRequestOTP(): void {
+    if (this.phoneNumberController.text.length === PHONE_NUMBER_LENGTH && !this.isRequestingOTP) {
+      void this.onSubmitRequestOTP();
+    }
+  }
+
+  async onSubmitRequestOTP(): Promise<void> {
+    this.isRequestingOTP = true;
+    this.notifyListeners();
+    await this.requestOTPUseCase.execute(this.phoneNumberController.text);
+    this.isRequestingOTP = false;
+    this.isOTPRequested = true;
+    this.notifyListeners();
+  }
+
+  resetRequestOTP(): void {
+    this.isRequestingOTP = false;
+    this.isOTPRequested = false;
+    this.otpController.clear();
+    this.notifyListeners();
+  }
+
+  async signIn(): Promise<void> {
+    void this.dialogService.showCustomDialog({ variant: DialogType.loading });
+    this.notifyListeners();
+    const outcome = await this.signInUseCase.execute(this.phoneNumberController.text, this.otpController.text);
+    outcome.fold(
+      () => {
+        this.dialogService.completeDialog({ confirmed: false });
+        this.showErrorDialog(false);
+      },
+      (token) => {
+        if (token) {
+          void this.navigationService.pushAndRemoveAll(Routes.main);
+        } else {
+          this.dialogService.completeDialog({ confirmed: false });
+          this.showErrorDialog(true);
+        }
+      },
+    );
+  }
+
+  goToPrivacyPolicy(): void {
+    void navigateToPrivacyPolicyPage(this.navigationService);
+  }
+
+  private showErrorDialog(isOTPWrong = false): void {
+    this.otpController.clear();
+    void this.dialogService.showCustomDialog({
+      variant: DialogType.error,
+      title: isOTPWrong ? 'OTP ບໍ່ຖືກຕ້ອງ' : 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ',
+      secondaryButtonTitle: 'ຕົກລົງ',
+    });
+    this.notifyListeners();
+  }
+}

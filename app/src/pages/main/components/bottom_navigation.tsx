@@ -1,0 +1,50 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ZolmarColors } from '../../../base/config/colors';
+import { laoFont } from '../../../base/config/fonts';
+import { mainTabs } from '../main_tabs';
+
+interface Props {
+  currentIndex: number;
+  onTap: (index: number) => void;
+}
+
+export const BOTTOM_BAR_HEIGHT = 70;
+
+/** The four tab items; the selected one in brand red. A tap always reports its index, selected or not. */
+export function BottomNavigation({ currentIndex, onTap }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]} testID="bottom-navigation">
+      {mainTabs.map((tab, index) => {
+        const colour = index === currentIndex ? ZolmarColors.brandRed : ZolmarColors.grey;
+        return (
+          <Pressable
+            key={tab.label}
+            testID={`tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === currentIndex }}
+            style={styles.item}
+            onPress={() => onTap(index)}
+          >
+            <Image source={tab.icon} style={styles.icon} tintColor={colour} contentFit="contain" />
+            <Text style={[styles.label, { color: colour }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 2 },
+  icon: { width: 24, height: 24 },
+  label: { ...laoFont(400), fontSize: 16 },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { locator } from '../../platform/locator';
+import { useViewModel } from '../../platform/use_view_model';
+import { BottomNavigation } from './components/bottom_navigation';
+import { mainTabs } from './main_tabs';
+import { MainViewModel } from './main_view_model';
+
+/** The four tabs, all built at once and kept alive, over the bottom navigation. */
+export function MainPage() {
+  const viewModel = useViewModel(
+    () => locator.get(MainViewModel),
+    (vm) => void vm.loadInit(),
+    { shared: true },
+  );
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right']} testID="main-page">
+      <View style={styles.tabs}>
+        {mainTabs.map(({ label, screen: TabScreen }, index) => (
+          <View
+            key={label}
+            style={[StyleSheet.absoluteFill, index !== viewModel.currentIndex && styles.hidden]}
+            testID={`tab-screen-${index}`}
+            aria-hidden={index !== viewModel.currentIndex}
+          >
+            <TabScreen />
+          </View>
+        ))}
+      </View>
+      <BottomNavigation currentIndex={viewModel.currentIndex} onTap={(index) => viewModel.setIndex(index)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabs: { flex: 1 },
+  hidden: { display: 'none' },
+});

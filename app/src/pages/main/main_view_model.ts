@@ -1,0 +1,124 @@
+import { Routes } from '../../app/route_names';
+import { DialogType } from '../../base/dialog/dialog_type';
+import { formatSessionDateTime, parseSessionDateTime } from '../../base/extension/session_date_time';
+import { UserProvider } from '../../base/provider/user_provider';
+import type { TraderProfileModel } from '../../models/trader_profile_model';
+import { DialogService } from '../../platform/dialog_service';
+import { NavigationService } from '../../platform/navigation_service';
+import { ReactiveViewModel } from '../../platform/view_model';
+import { GetTraderProfileUseCase } from '../../usecases/get_trader_profile_use_case';
+import { SignOutUseCase } from '../../usecases/sign_out_use_case';
+
+export const PROFILE_CACHE_MS = 24 * 60 * 60 * 1000;
+export const CACHED_PROFILE_PAUSE_MS = 1000;
+
+const log = (error: unknown): void => console.log(String(error));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The session's shared hub: the selected tab and the signed-in trader's profile. */
+export class MainViewModel extends ReactiveViewModel {
+  currentIndex = 0;
+  traderProfile?: TraderProfileModel;
+
+  constructor(
+    private readonly getTraderProfileUseCase: GetTraderProfileUseCase,
+    private readonly signOutUseCase: SignOutUseCase,
+    private readonly dialogService: DialogService,
+    private readonly userProvider: UserProvider,
+    private readonly navigationService: NavigationService,
+  ) {
+    super();
+  }
+
+  setIndex(index: number): void {
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Shows the cached profile while it is younger than a day, and fetches it otherwise. */
+  async loadInit(): Promise<void> {
+    void this.dialogService.showCustomDialog({ variant: DialogType.loading }, { deferred: true });
+    const now = Date.now();
+    const stamp = await this.userProvider.checkLastedLoad();
+    const cached = await this.userProvider.getTraderProfile();
+    const loadedAt = stamp ? this.readStamp(stamp) : undefined;
+    if (loadedAt !== undefined && cached && loadedAt >= now - PROFILE_CACHE_MS) {
+      await wait(CACHED_PROFILE_PAUSE_MS);
+      this.traderProfile = cached;
+      this.closeLoading();
+      this.notifyListeners();
+      return;
+    }
+    await this.getTraderProfile();
+  }
+
+  async getTraderProfile(): Promise<void> {
+    const outcome = await this.getTraderProfileUseCase.execute();
+    await outcome.fold(
+      (error) => {
+        log(error);
+        return this.showLoadError();
+      },
+      async (profile) => {
+        // Without a stored token there is nothing to show; the loading dialog must not stay.
+        if (profile) {
+          this.traderProfile = profile;
+          this.userProvider.updateUserProfile(profile).catch(log);
+          this.userProvider.updateLastedLoad(formatSessionDateTime(new Date())).catch(log);
+        }
+        this.closeLoading();
+        this.notifyListeners();
+      },
+    );
+  }
+
+  async signOut(): Promise<void> {
+    const outcome = await this.signOutUseCase.execute();
+    outcome.fold(
+      (error) => {
+        log(error);
+        this.closeLoading();
+      },
+      () => {
+        this.setIndex(0);
+        void this.navigationService.clearStackAndShow(Routes.login);
+      },
+    );
+  }
+
+  /** Stores a new trade point figure in the profile and its cached copy. */
+  updateUserProfile(profile: TraderProfileModel, tradePoint: number): void {
+    const updated = profile.copyWith({ tradePointCache: tradePoint });
+    this.traderProfile = updated;
+    this.userProvider.updateUserProfile(updated).catch(log);
+    this.notifyListeners();
+  }
+
+  async loadLastedCacheProfile(): Promise<void> {
+    this.traderProfile = await this.userProvider.getTraderProfile();
+    this.notifyListeners();
+  }
+
+  private async showLoadError(): Promise<void> {
+    const response = await this.dialogService.showCustomDialog({
+      variant: DialogType.error,
+      title: 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
+      secondaryButtonTitle: 'ປິດ',
+    });
+    if (!response?.confirmed) await this.signOut();
+    this.notifyListeners();
+  }
+
+  private closeLoading(): void {
+    this.dialogService.completeDialog({ confirmed: false });
+  }
+
+  private readStamp(stamp: string): number | undefined {
+    try {
+      return parseSessionDateTime(stamp).getTime();
+    } catch (error) {
+      log(error);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import { locator } from '../../platform/locator';
+import { useViewModel } from '../../platform/use_view_model';
+import { MainViewModel } from '../main/main_view_model';
+import { TabPlaceholder } from '../main/components/tab_placeholder';
+
+export function ProfilePage() {
+  const main = useViewModel(() => locator.get(MainViewModel), undefined, { shared: true });
+  const profile = main.traderProfile;
+  const lines = profile
+    ? [profile.userInfo?.name ?? '', profile.phoneNumber ? `+856 ${profile.phoneNumber}` : ''].filter(Boolean)
+    : [];
+  return <TabPlaceholder title="ໂປຣຟາຍ" lines={lines} />;
+}

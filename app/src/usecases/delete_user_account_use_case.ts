@@ -1,0 +1,23 @@
+import { AuthProvider } from '../base/provider/auth_provider';
+import { isSuccessStatus } from '../base/provider/network_provider';
+import { Outcome } from '../base/provider/outcome';
+import { useCaseRequest } from '../base/provider/request_frame';
+import { locator } from '../platform/locator';
+
+/** Deletes the member's account; on success the session is erased (not awaited). */
+export class DeleteUserAccountUseCase {
+  execute(): Promise<Outcome<boolean>> {
+    return Outcome.guard(async () => {
+      const { network, options } = await useCaseRequest();
+      const response = await network.delete(options);
+      const deleted = isSuccessStatus(response.status);
+      if (deleted) {
+        locator
+          .get(AuthProvider)
+          .signOutUser()
+          .catch((error: unknown) => console.log(String(error)));
+      }
+      return deleted;
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { isSuccessStatus, type JsonBody } from '../base/provider/network_provider';
+import { hasBody, jsonObjectOf, useCaseRequest } from '../base/provider/request_frame';
+import { TraderProfileModel } from '../models/trader_profile_model';
+
+/**
+ * The shared frame of the three profile updates: PUT the body, cache the profile the back office answers (not
+ * awaited), judge by status.
+ */
+export async function putProfileUpdate(path: string, body: JsonBody): Promise<boolean> {
+  const { network, user, options } = await useCaseRequest();
+  const response = await network.put(path, body, options);
+  if (hasBody(response)) {
+    const profile = TraderProfileModel.fromJson(jsonObjectOf(response));
+    user.updateUserProfile(profile).catch((error: unknown) => console.log(String(error)));
+  }
+  return isSuccessStatus(response.status);
+}

@@ -1,0 +1,7 @@
+import { mkdirSync } from 'node:fs';
+
+import { E2E } from './settings';
+
+export default function globalSetup(): void {
+  mkdirSync(E2E.screenshotDir, { recursive: true });
+}

@@ -1,0 +1,52 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { ApiError, messages } from '../errors.ts';
+import type { AppContext } from '../support/context.ts';
+
+const DAY_MS = 24 * 60 * 60_000;
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A 256-bit random bearer token; only its hash is stored. */
+export async function issueToken(
+  ctx: AppContext,
+  memberId: number,
+  now: number,
+): Promise<{ token: string; expiresAt: number }> {
+  const token = randomBytes(32).toString('base64url');
+  const expiresAt = now + Math.round(ctx.settings.tokenTtlDays * DAY_MS);
+  await ctx.db
+    .deleteFrom('access_token')
+    .where('member_id', '=', memberId)
+    .where('expires_at', '<=', now)
+    .execute();
+  await ctx.db
+    .insertInto('access_token')
+    .values({ token_hash: hashToken(token), member_id: memberId, created_at: now, expires_at: expiresAt })
+    .execute();
+  return { token, expiresAt };
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** The member who owns the request's token; 401 for a missing, unknown or expired one. */
+export async function authenticatedMemberId(ctx: AppContext, request: FastifyRequest): Promise<number> {
+  const token = bearerToken(request);
+  if (token && token.length <= 200) {
+    const row = await ctx.db
+      .selectFrom('access_token')
+      .innerJoin('member', 'member.member_id', 'access_token.member_id')
+      .select('member.member_id')
+      .where('access_token.token_hash', '=', hashToken(token))
+      .where('access_token.expires_at', '>', ctx.clock.now())
+      .executeTakeFirst();
+    if (row) return row.member_id;
+  }
+  throw new ApiError(401, messages.unauthorized);
+}

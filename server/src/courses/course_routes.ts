@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import { messages, notFound } from '../errors.ts';
+import type { AppContext } from '../support/context.ts';
+import { localDateTimeOrNull } from '../support/local_time.ts';
+import { idParams, pathId } from '../support/schemas.ts';
+import {
+  courseExists,
+  courseTeachers,
+  courseVideos,
+  memberCourses,
+  videoTeachers,
+  type CourseRow,
+  type TeacherJson,
+} from './course_store.ts';
+
+function courseJson(row: CourseRow, teachers: TeacherJson[], timeZone: string) {
+  const at = (millis: number | null) => localDateTimeOrNull(millis, timeZone);
+  return {
+    courseId: row.course_id,
+    name: row.name,
+    detail: row.detail,
+    level: row.level,
+    coverImageFile: row.cover_image_file,
+    thumbnailImageFile: row.thumbnail_image_file,
+    prices: row.prices,
+    allViewCounter: row.all_view_counter,
+    isLove: row.loved_at !== null,
+    userViewCounter: row.view_counter ?? 0,
+    paidAt: at(row.paid_at),
+    enrollAt: at(row.enroll_at),
+    teachers,
+    createAt: at(row.created_at),
+    updateAt: at(row.updated_at),
+  };
+}
+
+async function courseList(ctx: AppContext, memberId: number) {
+  const rows = await memberCourses(ctx, memberId);
+  const teachers = await courseTeachers(
+    ctx,
+    rows.map((r) => r.course_id),
+  );
+  return rows.map((row) => courseJson(row, teachers.get(row.course_id) ?? [], ctx.settings.timeZone));
+}
+
+async function oneCourse(ctx: AppContext, memberId: number, courseId: number) {
+  const [row] = await memberCourses(ctx, memberId, courseId);
+  if (!row) throw notFound(messages.courseNotFound);
+  const teachers = await courseTeachers(ctx, [courseId]);
+  return { row, teachers: teachers.get(courseId) ?? [] };
+}
+
+async function courseDetail(ctx: AppContext, memberId: number, courseId: number) {
+  const { row, teachers } = await oneCourse(ctx, memberId, courseId);
+  const videos = await courseVideos(ctx, courseId);
+  const teachersOfVideos = await videoTeachers(
+    ctx,
+    videos.map((v) => v.video_id),
+  );
+  const at = (millis: number | null) => localDateTimeOrNull(millis, ctx.settings.timeZone);
+  // The app plays any video that carries a link, so locked videos must not carry one.
+  const unlocked = row.enroll_at !== null && row.paid_at !== null;
+  return {
+    courseId: row.course_id,
+    name: row.name,
+    detail: row.detail,
+    level: row.level,
+    coverImageFile: row.cover_image_file,
+    detailImageFile: row.detail_image_file,
+    prices: row.prices,
+    allViewCounter: row.all_view_counter,
+    isLove: row.loved_at !== null,
+    userViewCounter: row.view_counter ?? 0,
+    courseOrder: row.course_order,
+    videos: videos.map((video) => {
+      const open = unlocked || video.is_free_trial === 1;
+      return {
+        videoId: video.video_id,
+        name: video.name,
+        coverImageFile: video.cover_image_file,
+        youtubeLink: open ? video.youtube_link : null,
+        youtubeHtmlPage: open ? video.youtube_html_page : null,
+        learningOrder: video.learning_order,
+        isFreeTrial: video.is_free_trial === 1,
+        allViewCounter: video.all_view_counter,
+        isLove: false,
+        userViewCounter: 0,
+        lastWatchAt: null,
+        teachers: teachersOfVideos.get(video.video_id) ?? [],
+        createAt: at(video.created_at),
+        updateAt: at(video.updated_at),
+      };
+    }),
+    paidAt: at(row.paid_at),
+    enrollAt: at(row.enroll_at),
+    teachers,
+    createAt: at(row.created_at),
+    updateAt: at(row.updated_at),
+  };
+}
+
+async function setCourseLove(ctx: AppContext, memberId: number, courseId: number, love: boolean) {
+  if (!(await courseExists(ctx, courseId))) throw notFound(messages.courseNotFound);
+  if (love) {
+    await ctx.db
+      .insertInto('course_love')
+      .values({ course_id: courseId, member_id: memberId, created_at: ctx.clock.now() })
+      .onConflict((oc) => oc.columns(['course_id', 'member_id']).doNothing())
+      .execute();
+  } else {
+    await ctx.db
+      .deleteFrom('course_love')
+      .where('course_id', '=', courseId)
+      .where('member_id', '=', memberId)
+      .execute();
+  }
+  const { row, teachers } = await oneCourse(ctx, memberId, courseId);
+  return courseJson(row, teachers, ctx.settings.timeZone);
+}
+
+export function courseRoutes(ctx: AppContext) {
+  const byId = { schema: { params: idParams } };
+  return (app: FastifyInstance) => {
+    app.get('/api/Course/UserCourseInfo', async (request) => courseList(ctx, request.memberId));
+    app.get('/api/Course/UserCourseDetail/:id', byId, async (request) =>
+      courseDetail(ctx, request.memberId, pathId(request.params)),
+    );
+    app.get('/api/Course/LoveCourse/:id', byId, async (request) =>
+      setCourseLove(ctx, request.memberId, pathId(request.params), true),
+    );
+    app.get('/api/Course/UnloveCourse/:id', byId, async (request) =>
+      setCourseLove(ctx, request.memberId, pathId(request.params), false),
+    );
+    app.get('/api/Banner/BannerInfo', async () => {
+      const banners = await ctx.db
+        .selectFrom('banner')
+        .selectAll()
+        .orderBy('banner_order')
+        .orderBy('banner_id')
+        .execute();
+      return banners.map((b) => ({
+        bannerId: b.banner_id,
+        coverImageFile: b.cover_image_file,
+        createA: localDateTimeOrNull(b.created_at, ctx.settings.timeZone),
+        updateAt: localDateTimeOrNull(b.updated_at, ctx.settings.timeZone),
+      }));
+    });
+  };
+}

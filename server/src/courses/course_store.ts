@@ -1,0 +1,113 @@
+import type { AppContext } from '../support/context.ts';
+
+export interface TeacherJson {
+  teacherId: number;
+  name: string | null;
+  displayImageFile: string | null;
+}
+
+export interface CourseRow {
+  course_id: number;
+  name: string | null;
+  detail: string | null;
+  level: string | null;
+  cover_image_file: string | null;
+  thumbnail_image_file: string | null;
+  detail_image_file: string | null;
+  prices: number | null;
+  all_view_counter: number;
+  course_order: number;
+  created_at: number;
+  updated_at: number;
+  enroll_at: number | null;
+  paid_at: number | null;
+  view_counter: number | null;
+  loved_at: number | null;
+}
+
+/** Courses with the member's own enrolment, payment and favourite mark. */
+export async function memberCourses(ctx: AppContext, memberId: number, courseId?: number): Promise<CourseRow[]> {
+  let query = ctx.db
+    .selectFrom('course as c')
+    .leftJoin('course_member as cm', (join) =>
+      join.onRef('cm.course_id', '=', 'c.course_id').on('cm.member_id', '=', memberId),
+    )
+    .leftJoin('course_love as cl', (join) =>
+      join.onRef('cl.course_id', '=', 'c.course_id').on('cl.member_id', '=', memberId),
+    )
+    .select([
+      'c.course_id',
+      'c.name',
+      'c.detail',
+      'c.level',
+      'c.cover_image_file',
+      'c.thumbnail_image_file',
+      'c.detail_image_file',
+      'c.prices',
+      'c.all_view_counter',
+      'c.course_order',
+      'c.created_at',
+      'c.updated_at',
+      'cm.enroll_at',
+      'cm.paid_at',
+      'cm.view_counter',
+      'cl.created_at as loved_at',
+    ])
+    .orderBy('c.course_order')
+    .orderBy('c.course_id');
+  if (courseId !== undefined) query = query.where('c.course_id', '=', courseId);
+  return query.execute();
+}
+
+export async function courseTeachers(ctx: AppContext, courseIds: number[]): Promise<Map<number, TeacherJson[]>> {
+  const byCourse = new Map<number, TeacherJson[]>();
+  if (courseIds.length === 0) return byCourse;
+  const rows = await ctx.db
+    .selectFrom('course_teacher as ct')
+    .innerJoin('teacher as t', 't.teacher_id', 'ct.teacher_id')
+    .select(['ct.course_id', 't.teacher_id', 't.name', 't.display_image_file'])
+    .where('ct.course_id', 'in', courseIds)
+    .orderBy('ct.course_id')
+    .orderBy('ct.position')
+    .execute();
+  for (const row of rows) {
+    const list = byCourse.get(row.course_id) ?? [];
+    list.push({ teacherId: row.teacher_id, name: row.name, displayImageFile: row.display_image_file });
+    byCourse.set(row.course_id, list);
+  }
+  return byCourse;
+}
+
+export async function videoTeachers(ctx: AppContext, videoIds: number[]): Promise<Map<number, TeacherJson[]>> {
+  const byVideo = new Map<number, TeacherJson[]>();
+  if (videoIds.length === 0) return byVideo;
+  const rows = await ctx.db
+    .selectFrom('video_teacher as vt')
+    .innerJoin('teacher as t', 't.teacher_id', 'vt.teacher_id')
+    .select(['vt.video_id', 't.teacher_id', 't.name', 't.display_image_file'])
+    .where('vt.video_id', 'in', videoIds)
+    .orderBy('vt.video_id')
+    .orderBy('vt.position')
+    .execute();
+  for (const row of rows) {
+    const list = byVideo.get(row.video_id) ?? [];
+    list.push({ teacherId: row.teacher_id, name: row.name, displayImageFile: row.display_image_file });
+    byVideo.set(row.video_id, list);
+  }
+  return byVideo;
+}
+
+export async function courseVideos(ctx: AppContext, courseId: number) {
+  return ctx.db
+    .selectFrom('video')
+    .selectAll()
+    .where('course_id', '=', courseId)
+    .orderBy('learning_order')
+    .orderBy('video_id')
+    .execute();
+}
+
+export async function courseExists(ctx: AppContext, courseId: number): Promise<boolean> {
+  const row = await ctx.db.selectFrom('course').select('course_id').where('course_id', '=', courseId).executeTakeFirst();
+  return row !== undefined;
+}

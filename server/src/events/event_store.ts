@@ -1,0 +1,165 @@
+import { sql, type RawBuilder, type Selectable } from 'kysely';
+import type { ActivityGameTable } from '../db/schema.ts';
+import type { AppContext } from '../support/context.ts';
+import { localDateTime } from '../support/local_time.ts';
+
+export const gameTypes = ['RankingGame', 'LotteryGame', 'CompleteProfileGame'] as const;
+export type GameType = (typeof gameTypes)[number];
+
+export type GameRow = Selectable<ActivityGameTable>;
+
+interface Ordering {
+  order: RawBuilder<unknown>;
+  /** Whether the order is a ranking the member may read as a rank. */
+  ranked: boolean;
+}
+
+/** Ranking games rank by score; a lottery, once drawn, by how close each guess came; otherwise first come. */
+function orderingOf(game: GameRow): Ordering {
+  if (game.game_type === 'RankingGame') {
+    return { order: sql`coalesce(e.score, 0) desc, e.created_at asc, e.entry_id asc`, ranked: true };
+  }
+  if (game.game_type === 'LotteryGame' && /^\d{1,5}$/.test(game.answer_or_point)) {
+    const drawn = Number(game.answer_or_point);
+    return { order: sql`abs(coalesce(e.score, 0) - ${drawn}) asc, e.created_at asc, e.entry_id asc`, ranked: true };
+  }
+  return { order: sql`e.created_at asc, e.entry_id asc`, ranked: false };
+}
+
+export async function findGame(ctx: AppContext, gameId: number, gameType: GameType): Promise<GameRow | undefined> {
+  return ctx.db
+    .selectFrom('activity_game')
+    .selectAll()
+    .where('game_id', '=', gameId)
+    .where('game_type', '=', gameType)
+    .executeTakeFirst();
+}
+
+export async function allGames(ctx: AppContext): Promise<GameRow[]> {
+  return ctx.db.selectFrom('activity_game').selectAll().orderBy('game_id').execute();
+}
+
+function formatScore(score: number | null): string | null {
+  return score === null ? null : String(Math.round(score * 100) / 100);
+}
+
+/** Members' names are shown to everyone; a member without one is shown by a masked number. */
+function displayName(name: string | null, phoneNumber: string): string {
+  return name && name.trim() ? name : `ສະມາຊິກ ${phoneNumber.slice(0, 2)}xxxx${phoneNumber.slice(-4)}`;
+}
+
+interface EntryRow {
+  entry_id: number;
+  score: number | null;
+  answer: string | null;
+  created_at: number;
+  user_name: string | null;
+  phone_number: string;
+  display_image_file: string | null;
+}
+
+function entrySelect(ctx: AppContext, gameId: number) {
+  return ctx.db
+    .selectFrom('game_entry as e')
+    .innerJoin('member as m', 'm.member_id', 'e.member_id')
+    .select([
+      'e.entry_id',
+      'e.score',
+      'e.answer',
+      'e.created_at',
+      'm.user_name',
+      'm.phone_number',
+      'm.display_image_file',
+    ])
+    .where('e.game_id', '=', gameId);
+}
+
+async function ownPosition(ctx: AppContext, gameId: number, entryId: number, order: RawBuilder<unknown>) {
+  const ranked = ctx.db
+    .selectFrom('game_entry as e')
+    .select(['e.entry_id', sql<number>`row_number() over (order by ${order})`.as('position')])
+    .where('e.game_id', '=', gameId)
+    .as('r');
+  const row = await ctx.db
+    .selectFrom(ranked)
+    .select('r.position')
+    .where('r.entry_id', '=', entryId)
+    .executeTakeFirst();
+  return row ? Number(row.position) : null;
+}
+
+/** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
+export async function eventJson(ctx: AppContext, game: GameRow, memberId: number) {
+  const timeZone = ctx.settings.timeZone;
+  const { order, ranked } = orderingOf(game);
+  const entryJson = (row: EntryRow, position: number | null) => ({
+    rankingOrder: ranked ? position : null,
+    displayImageFile: row.display_image_file,
+    userInfoName: displayName(row.user_name, row.phone_number),
+    scoreOrAnswer: game.game_type === 'RankingGame' ? formatScore(row.score) : row.answer,
+    createAt: localDateTime(row.created_at, timeZone),
+  });
+
+  const [top, mine, love, prizes] = await Promise.all([
+    entrySelect(ctx, game.game_id).orderBy(order).limit(ctx.settings.eventEntriesLimit).execute(),
+    entrySelect(ctx, game.game_id).where('e.member_id', '=', memberId).executeTakeFirst(),
+    ctx.db
+      .selectFrom('game_love')
+      .select('game_id')
+      .where('game_id', '=', game.game_id)
+      .where('member_id', '=', memberId)
+      .executeTakeFirst(),
+    ctx.db
+      .selectFrom('prize')
+      .selectAll()
+      .where('game_id', '=', game.game_id)
+      .orderBy('ranking_order')
+      .orderBy('prize_id')
+      .execute(),
+  ]);
+
+  let myPosition: number | null = null;
+  if (mine) {
+    const listed = top.findIndex((row) => row.entry_id === mine.entry_id);
+    myPosition = listed >= 0 ? listed + 1 : await ownPosition(ctx, game.game_id, mine.entry_id, order);
+  }
+  const prizeJson = (p: (typeof prizes)[number]) => ({
+    rankingOrder: p.ranking_order,
+    name: p.name,
+    reward: p.reward,
+    displayImageFile: p.display_image_file,
+    createAt: localDateTime(p.created_at, timeZone),
+  });
+  const announced = game.answer_or_point !== '' && game.end_date <= ctx.clock.now();
+  const won = announced && ranked && myPosition !== null ? prizes.find((p) => p.ranking_order === myPosition) : undefined;
+
+  return {
+    gameId: game.game_id,
+    gameType: game.game_type,
+    startDate: localDateTime(game.start_date, timeZone),
+    endDate: localDateTime(game.end_date, timeZone),
+    name: game.name,
+    totalPrize: game.total_prize,
+    answerOrPoint: game.answer_or_point,
+    detail: game.detail,
+    coverImageFile: game.cover_image_file,
+    thumbnailImageFile: game.thumbnail_image_file,
+    isLove: love !== undefined,
+    myPrize: won ? prizeJson(won) : null,
+    myScoreOrAnswer: mine ? entryJson(mine, myPosition) : null,
+    scoreOrAnswers: top.map((row, index) => entryJson(row, index + 1)),
+    prizes: prizes.map(prizeJson),
+  };
+}
+
+export type EventJson = Awaited<ReturnType<typeof eventJson>>;
+
+/** Running and coming events first (soonest end first), then ended ones (latest first). */
+export function listOrder(now: number) {
+  return (a: GameRow, b: GameRow): number => {
+    const aEnded = a.end_date <= now;
+    const bEnded = b.end_date <= now;
+    if (aEnded !== bEnded) return aEnded ? 1 : -1;
+    return aEnded ? b.end_date - a.end_date : a.end_date - b.end_date;
+  };
+}

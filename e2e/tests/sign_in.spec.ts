@@ -14,7 +14,9 @@ import {
 const DEMO_NUMBER = '2055555555';
 const TAB_LABELS = ['ໜ້າຫຼັກ', 'ສອນເທຣດ', 'ກິດຈະກຳ', 'ໂປຣຟາຍ'];
 
-test('first run: intro slides, sign-in by SMS code, main screen, and a reload goes straight to it', async ({ page }) => {
+test('first run: intro slides, sign-in by SMS code, main screen, and a reload goes straight to it', async ({
+  page,
+}) => {
   const errors = watchPageErrors(page);
   await page.goto('/');
   await expect(page.getByTestId('startup-page')).toBeAttached();
@@ -56,7 +58,8 @@ test('first run: intro slides, sign-in by SMS code, main screen, and a reload go
   await page.getByTestId('otp-input').fill(code);
 
   await expect(page.getByTestId('main-page')).toBeVisible();
-  for (const label of TAB_LABELS) await expect(page.getByTestId('bottom-navigation').getByText(label)).toBeVisible();
+  for (const label of TAB_LABELS)
+    await expect(page.getByTestId('bottom-navigation').getByText(label)).toBeVisible();
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('tab-screen-3').getByText(`+856 ${DEMO_NUMBER}`)).toBeVisible();
   await screenshot(page, '06-main-profile-tab');

@@ -17,8 +17,11 @@ import { Routes } from './route_names';
 export const navigateToCourseDetailPage = (nav: NavigationService, courseId: number) =>
   nav.navigateTo(Routes.courseDetail, new CourseDetailPageArguments(courseId));
 
-export const navigateToVideoPlayerPage = (nav: NavigationService, videoId: string, courseDetail: CourseDetailModel) =>
-  nav.navigateTo(Routes.videoPlayer, new VideoPlayerPageArguments(videoId, courseDetail));
+export const navigateToVideoPlayerPage = (
+  nav: NavigationService,
+  videoId: string,
+  courseDetail: CourseDetailModel,
+) => nav.navigateTo(Routes.videoPlayer, new VideoPlayerPageArguments(videoId, courseDetail));
 
 export const navigateToEventDetailPage = (nav: NavigationService, event: EventModel) =>
   nav.navigateTo(Routes.eventDetail, new EventDetailPageArguments(event));
@@ -31,8 +34,10 @@ export const navigateToEditUserInfoPage = (nav: NavigationService, traderProfile
 export const navigateToEditAddressPage = (nav: NavigationService, traderProfile: TraderProfileModel) =>
   nav.navigateTo(Routes.editAddress, new EditAddressPageArguments(traderProfile));
 
-export const navigateToEditShippingAddressPage = (nav: NavigationService, traderProfile: TraderProfileModel) =>
-  nav.navigateTo(Routes.editShippingAddress, new EditShippingAddressPageArguments(traderProfile));
+export const navigateToEditShippingAddressPage = (
+  nav: NavigationService,
+  traderProfile: TraderProfileModel,
+) => nav.navigateTo(Routes.editShippingAddress, new EditShippingAddressPageArguments(traderProfile));
 
 /** The navigation operations that build a route's argument record, as one namespace. */
 export const NavigatorStateExtension = {

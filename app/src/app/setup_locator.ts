@@ -85,10 +85,19 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
   locator.registerFactory(UpdateUserShippingAddressUseCase, () => new UpdateUserShippingAddressUseCase());
   locator.registerFactory(UpdateUserInfoUseCase, () => new UpdateUserInfoUseCase());
   locator.registerFactory(LinkAccountUseCase, () => new LinkAccountUseCase(locator.get(TraderService)));
-  locator.registerFactory(GetTraderProfileUseCase, () => new GetTraderProfileUseCase(locator.get(TraderService)));
+  locator.registerFactory(
+    GetTraderProfileUseCase,
+    () => new GetTraderProfileUseCase(locator.get(TraderService)),
+  );
   locator.registerFactory(GetPrivacyHTMLUseCase, () => new GetPrivacyHTMLUseCase());
-  locator.registerFactory(GetTradePointGameUseCase, () => new GetTradePointGameUseCase(locator.get(TraderService)));
-  locator.registerFactory(SendRequestRewardUseCase, () => new SendRequestRewardUseCase(locator.get(TraderService)));
+  locator.registerFactory(
+    GetTradePointGameUseCase,
+    () => new GetTradePointGameUseCase(locator.get(TraderService)),
+  );
+  locator.registerFactory(
+    SendRequestRewardUseCase,
+    () => new SendRequestRewardUseCase(locator.get(TraderService)),
+  );
 
   // Services.
   locator.registerFactory(

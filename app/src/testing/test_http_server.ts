@@ -35,7 +35,8 @@ export class TestHttpServer {
         const { status = 200, json, text, contentType } = this.answer(recorded);
         const payload = json !== undefined ? JSON.stringify(json) : (text ?? '');
         res.writeHead(status, {
-          'content-type': contentType ?? (json !== undefined ? 'application/json; charset=utf-8' : 'text/plain'),
+          'content-type':
+            contentType ?? (json !== undefined ? 'application/json; charset=utf-8' : 'text/plain'),
         });
         res.end(payload);
       });

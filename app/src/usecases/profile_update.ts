@@ -1,5 +1,5 @@
 import { isSuccessStatus, type JsonBody } from '../base/provider/network_provider';
-import { hasBody, jsonObjectOf, useCaseRequest } from '../base/provider/request_frame';
+import { hasBody, jsonObjectOf, requestFrame } from '../base/provider/request_frame';
 import { TraderProfileModel } from '../models/trader_profile_model';
 
 /**
@@ -7,7 +7,7 @@ import { TraderProfileModel } from '../models/trader_profile_model';
  * awaited), judge by status.
  */
 export async function putProfileUpdate(path: string, body: JsonBody): Promise<boolean> {
-  const { network, user, options } = await useCaseRequest();
+  const { network, user, options } = await requestFrame();
   const response = await network.put(path, body, options);
   if (hasBody(response)) {
     const profile = TraderProfileModel.fromJson(jsonObjectOf(response));

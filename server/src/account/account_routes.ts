@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { isLaoMobileNumber, login, sendCode } from '../auth/sign_in.ts';
 import { isUniqueViolation } from '../db/database.ts';
+import type { Updateable } from 'kysely';
 import type { MemberTable } from '../db/schema.ts';
 import { ApiError, badRequest, messages } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
@@ -60,7 +61,7 @@ function signInRoutes(ctx: AppContext): FastifyPluginAsync {
 }
 
 function profileRoutes(ctx: AppContext) {
-  const update = async (memberId: number, changes: Partial<MemberTable>) => {
+  const update = async (memberId: number, changes: Updateable<MemberTable>) => {
     await ctx.db
       .updateTable('member')
       .set({ ...changes, updated_at: ctx.clock.now() })

@@ -24,7 +24,14 @@ export function parseSessionDateTime(text: string): Date {
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const millis = Number((fraction + '000').slice(0, 3));
   const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis] as const;
-  if (fields[1] > 11 || fields[2] < 1 || fields[2] > 31 || fields[3] > 23 || fields[4] > 59 || fields[5] > 59) {
+  if (
+    fields[1] > 11 ||
+    fields[2] < 1 ||
+    fields[2] > 31 ||
+    fields[3] > 23 ||
+    fields[4] > 59 ||
+    fields[5] > 59
+  ) {
     throw new RangeError(`Invalid date: ${text}`);
   }
   if (zone === undefined) return new Date(...fields);

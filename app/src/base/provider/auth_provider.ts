@@ -27,7 +27,8 @@ export function parseExpiration(text: string): Date {
 const log = (error: unknown): void => console.log(String(error));
 
 function requireText(body: unknown, key: string): string {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+  const value =
+    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
   if (typeof value !== 'string') throw new TypeError(`The sign-in answer has no text "${key}"`);
   return value;
 }
@@ -42,7 +43,10 @@ export class AuthProvider {
   /** Never fails: a failed request is only logged, so the login screen always moves on to the code step. */
   async requestOTP(phoneNumber: string): Promise<void> {
     try {
-      await this.networkProvider.post('api/Account/SendOtp', { PhoneCountryCode: COUNTRY_CODE, PhoneNumber: phoneNumber });
+      await this.networkProvider.post('api/Account/SendOtp', {
+        PhoneCountryCode: COUNTRY_CODE,
+        PhoneNumber: phoneNumber,
+      });
     } catch (error) {
       log(error);
     }
@@ -64,7 +68,9 @@ export class AuthProvider {
     }
     try {
       // Both values are read before anything is written, so a broken answer stores nothing.
-      const expiration = parseExpiration(requireText(body, 'expiration').replaceAll('T', ' ').replaceAll('Z', ' '));
+      const expiration = parseExpiration(
+        requireText(body, 'expiration').replaceAll('T', ' ').replaceAll('Z', ' '),
+      );
       const token = requireText(body, 'token');
       await this.storage.write(SessionKeys.tokenExpiration, formatSessionDateTime(expiration));
       await this.storage.write(SessionKeys.accessToken, token);

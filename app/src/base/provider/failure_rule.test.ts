@@ -58,7 +58,12 @@ describe('request frame', () => {
     await storage.delete(SessionKeys.accessToken);
     const outcome = await new GetTraderProfileUseCase(traderService()).execute();
     expect(outcome.isFailure).toBe(false);
-    expect(outcome.fold<unknown>(() => 'failure', (value) => value)).toBeUndefined();
+    expect(
+      outcome.fold<unknown>(
+        () => 'failure',
+        (value) => value,
+      ),
+    ).toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -83,7 +88,11 @@ describe('failure rule', () => {
     ['a JSON body without errors', { status: 400, json: { message: 'nope' } }, 'Exception'],
     ['an errors list of strings', { status: 400, json: { errors: ['x'] } }, 'Exception'],
     ['a text body', { status: 500, text: 'Internal Server Error' }, 'Exception'],
-    ['a broken JSON body', { status: 400, text: '{"errors": [', contentType: 'application/json' }, 'Exception'],
+    [
+      'a broken JSON body',
+      { status: 400, text: '{"errors": [', contentType: 'application/json' },
+      'Exception',
+    ],
   ])('turns a refusal with %s into the detail mapping without a crash', async (_name, answer, text) => {
     server.answerWith(answer);
     const error = await failureOf(new GetTradePointGameUseCase(traderService()).execute());

@@ -9,7 +9,9 @@ export const LANGUAGE_KEY = 'language';
 function platformLocaleName(): string {
   const locale = getLocales()[0];
   if (!locale) return '';
-  return locale.regionCode ? `${locale.languageCode ?? ''}_${locale.regionCode}` : (locale.languageCode ?? '');
+  return locale.regionCode
+    ? `${locale.languageCode ?? ''}_${locale.regionCode}`
+    : (locale.languageCode ?? '');
 }
 
 /** The language preference, published to its listeners (the root view rebuilds on a change). */

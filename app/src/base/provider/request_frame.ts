@@ -5,14 +5,14 @@ import { bearer, NetworkProvider, type RequestOptions } from './network_provider
 import { UserProvider } from './user_provider';
 
 /** What a use case that talks to the back office itself takes from the registry each time it runs. */
-export interface UseCaseRequest {
+export interface RequestFrame {
   network: NetworkProvider;
   user: UserProvider;
   options: RequestOptions;
 }
 
 /** The frame of a use-case-style request: the header "Authorization", sent whatever the stored token. */
-export async function useCaseRequest(): Promise<UseCaseRequest> {
+export async function requestFrame(): Promise<RequestFrame> {
   const network = locator.get(NetworkProvider);
   const user = locator.get(UserProvider);
   const token = await user.userAccessToken();
@@ -23,7 +23,9 @@ export async function useCaseRequest(): Promise<UseCaseRequest> {
 export function jsonObjectOf(response: AxiosResponse<unknown>): Record<string, unknown> {
   const body = response.data;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new TypeError(`Expected a JSON object from ${response.config?.url ?? 'the back office'}, got ${describe(body)}`);
+    throw new TypeError(
+      `Expected a JSON object from ${response.config?.url ?? 'the back office'}, got ${describe(body)}`,
+    );
   }
   return body as Record<string, unknown>;
 }
@@ -32,7 +34,9 @@ export function jsonObjectOf(response: AxiosResponse<unknown>): Record<string, u
 export function jsonArrayOf(response: AxiosResponse<unknown>): unknown[] {
   const body = response.data;
   if (!Array.isArray(body)) {
-    throw new TypeError(`Expected a JSON array from ${response.config?.url ?? 'the back office'}, got ${describe(body)}`);
+    throw new TypeError(
+      `Expected a JSON array from ${response.config?.url ?? 'the back office'}, got ${describe(body)}`,
+    );
   }
   return body;
 }

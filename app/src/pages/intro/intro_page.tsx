@@ -99,7 +99,14 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: 200, height: 200 },
   title: { ...ZolmarTextStyle.textTitle700, fontSize: 30, marginTop: 24, color: '#000000' },
-  text: { ...laoFont(400), fontSize: 16, textAlign: 'center', marginTop: 12, color: '#000000', lineHeight: 26 },
+  text: {
+    ...laoFont(400),
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 12,
+    color: '#000000',
+    lineHeight: 26,
+  },
   button: {
     borderWidth: 1,
     borderColor: ZolmarColors.grey,

@@ -59,7 +59,10 @@ export class LoginViewModel extends ReactiveViewModel {
   async signIn(): Promise<void> {
     void this.dialogService.showCustomDialog({ variant: DialogType.loading });
     this.notifyListeners();
-    const outcome = await this.signInUseCase.execute(this.phoneNumberController.text, this.otpController.text);
+    const outcome = await this.signInUseCase.execute(
+      this.phoneNumberController.text,
+      this.otpController.text,
+    );
     outcome.fold(
       () => {
         this.dialogService.completeDialog({ confirmed: false });

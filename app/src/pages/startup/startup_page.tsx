@@ -5,7 +5,6 @@ import { useViewModel } from '../../platform/use_view_model';
 import { StartupViewModel } from './startup_view_model';
 import background from '../../../assets/images/background.png';
 
-
 export function StartupPage() {
   useViewModel(
     () => locator.get(StartupViewModel),

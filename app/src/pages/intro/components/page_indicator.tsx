@@ -16,7 +16,10 @@ export function PageIndicator({ count, current }: Props) {
           key={index}
           testID={`intro-dot-${index}`}
           accessibilityState={{ selected: index === current }}
-          style={[styles.dot, { backgroundColor: index === current ? ZolmarColors.brandRed : ZolmarColors.dotGrey }]}
+          style={[
+            styles.dot,
+            { backgroundColor: index === current ? ZolmarColors.brandRed : ZolmarColors.dotGrey },
+          ]}
         />
       ))}
     </View>

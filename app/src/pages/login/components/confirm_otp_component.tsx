@@ -24,9 +24,14 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
         <Image source={otpPicture} style={styles.picture} resizeMode="contain" />
         <Text style={styles.heading}>ຢືນຢັນລະຫັດ OTP</Text>
         <Text style={styles.sentTo}>
-          ລະຫັດ OTP ຖືກສົ່ງໄປທີ່ເບີ <Text style={styles.number}>{`+856 ${viewModel.phoneNumberController.text}`}</Text>
+          ລະຫັດ OTP ຖືກສົ່ງໄປທີ່ເບີ{' '}
+          <Text style={styles.number}>{`+856 ${viewModel.phoneNumberController.text}`}</Text>
         </Text>
-        <OtpField controller={viewModel.otpController} length={OTP_LENGTH} onCompleted={() => void viewModel.signIn()} />
+        <OtpField
+          controller={viewModel.otpController}
+          length={OTP_LENGTH}
+          onCompleted={() => void viewModel.signIn()}
+        />
         <Text style={styles.notReceived}>ບໍ່ໄດ້ຮັບ OTP ບໍ່?</Text>
         {viewModel.isRequestingOTP ? (
           <ActivityIndicator color={ZolmarColors.brandRed} size={14} style={styles.resendProgress} />

@@ -22,7 +22,9 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
           accessibilityRole="button"
           accessibilityState={{ disabled: !viewModel.canRequestOTP }}
           style={[
-            viewModel.canRequestOTP ? ZolmarButtonStyle.buttonPrimaryRounded : ZolmarButtonStyle.buttonPrimaryRoundedDisable,
+            viewModel.canRequestOTP
+              ? ZolmarButtonStyle.buttonPrimaryRounded
+              : ZolmarButtonStyle.buttonPrimaryRoundedDisable,
             styles.button,
           ]}
           onPress={() => viewModel.canRequestOTP && viewModel.onPressRequestOTP()}
@@ -51,8 +53,22 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center' },
   inner: { paddingHorizontal: 24, paddingVertical: 32, alignItems: 'stretch' },
   picture: { width: 150, height: 150, alignSelf: 'center' },
-  heading: { ...ZolmarTextStyle.hintText, ...laoFont(800), color: '#000000', fontSize: 20, textAlign: 'center', marginTop: 16 },
-  line: { ...ZolmarTextStyle.hintText, color: '#000000', fontSize: 14, textAlign: 'center', marginTop: 8, marginBottom: 16 },
+  heading: {
+    ...ZolmarTextStyle.hintText,
+    ...laoFont(800),
+    color: '#000000',
+    fontSize: 20,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  line: {
+    ...ZolmarTextStyle.hintText,
+    color: '#000000',
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
   button: { height: 46, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   buttonLabel: { ...laoFont(500), color: '#FFFFFF', fontSize: 16 },
   progress: { width: 24, height: 24 },

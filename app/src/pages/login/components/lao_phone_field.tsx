@@ -31,7 +31,9 @@ export function LaoPhoneField({ controller, enabled }: Props) {
   const [search, setSearch] = useState('');
   const text = controller.text;
   const invalid = text.length > 0 && text.length !== NUMBER_LENGTH;
-  const matches = COUNTRIES.filter((c) => `${c.name} ${c.dialCode}`.toLowerCase().includes(search.toLowerCase()));
+  const matches = COUNTRIES.filter((c) =>
+    `${c.name} ${c.dialCode}`.toLowerCase().includes(search.toLowerCase()),
+  );
 
   return (
     <View>
@@ -68,7 +70,12 @@ export function LaoPhoneField({ controller, enabled }: Props) {
           </Text>
         )}
       </View>
-      <Modal visible={pickerOpen} transparent animationType="fade" onRequestClose={() => setPickerOpen(false)}>
+      <Modal
+        visible={pickerOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setPickerOpen(false)}
+      >
         <Pressable style={styles.backdrop} onPress={() => setPickerOpen(false)}>
           <Pressable style={styles.sheet} onPress={() => undefined}>
             <TextInput
@@ -124,7 +131,13 @@ const styles = StyleSheet.create({
   dropDown: { fontSize: 16, color: '#000000' },
   flag: { fontSize: 20 },
   dial: { ...laoFont(400), fontSize: 16, color: '#000000' },
-  input: { ...ZolmarTextStyle.hintText, flex: 1, color: '#000000', height: '100%', outlineStyle: 'none' } as object,
+  input: {
+    ...ZolmarTextStyle.hintText,
+    flex: 1,
+    color: '#000000',
+    height: '100%',
+    outlineStyle: 'none',
+  } as object,
   below: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, minHeight: 18 },
   error: { ...laoFont(400), fontSize: 12, color: '#D32F2F' },
   counter: { ...laoFont(400), fontSize: 12, color: ZolmarColors.grey },

@@ -68,5 +68,13 @@ const styles = StyleSheet.create({
   },
   boxActive: { borderColor: ZolmarColors.brandRed, borderWidth: 2 },
   digit: { ...laoFont(700), fontSize: 22, color: '#000000' },
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.01, color: 'transparent' },
+  hiddenInput: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.01,
+    color: 'transparent',
+  },
 });

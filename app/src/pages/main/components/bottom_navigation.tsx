@@ -17,7 +17,10 @@ export const BOTTOM_BAR_HEIGHT = 70;
 export function BottomNavigation({ currentIndex, onTap }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]} testID="bottom-navigation">
+    <View
+      style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      testID="bottom-navigation"
+    >
       {mainTabs.map((tab, index) => {
         const colour = index === currentIndex ? ZolmarColors.brandRed : ZolmarColors.grey;
         return (

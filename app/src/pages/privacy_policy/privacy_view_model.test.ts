@@ -1,0 +1,34 @@
+import { Outcome } from '../../base/provider/outcome';
+import { DialogService } from '../../platform/dialog_service';
+import type { GetPrivacyHTMLUseCase } from '../../usecases/get_privacy_html_use_case';
+import { PrivacyViewModel } from './privacy_view_model';
+
+const make = (answer: Outcome<string>) => {
+  const dialogs = new DialogService();
+  const vm = new PrivacyViewModel(
+    { execute: async () => answer } as unknown as GetPrivacyHTMLUseCase,
+    dialogs,
+  );
+  return { vm, dialogs };
+};
+
+describe('PrivacyViewModel', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('publishes the page and closes the loading dialog', async () => {
+    const { vm, dialogs } = make(Outcome.success('<h1>ນະໂຍບາຍ</h1>'));
+    await vm.loadInit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vm.privacyHtml).toBe('<h1>ນະໂຍບາຍ</h1>');
+    expect(dialogs.isOpen).toBe(false);
+  });
+
+  it('stays blank on a failure, and the loading dialog never stays open', async () => {
+    const { vm, dialogs } = make(Outcome.failure(new Error('500')));
+    await vm.loadInit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vm.privacyHtml).toBeUndefined();
+    expect(dialogs.isOpen).toBe(false);
+  });
+});

@@ -1,0 +1,112 @@
+import fastifyCors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { accountRoutes } from './account/account_routes.ts';
+import { courseRoutes } from './courses/course_routes.ts';
+import { openStore, type Store } from './db/database.ts';
+import { migrateToLatest } from './db/migrations.ts';
+import { eventRoutes } from './events/event_routes.ts';
+import { privacyRoutes } from './pages/privacy_page.ts';
+import { pictureRoutes } from './pictures/picture_routes.ts';
+import { seedDemo } from './seed/demo_seed.ts';
+import type { Settings } from './settings.ts';
+import { smsSenderFromSettings, type SmsSender } from './sms/sms_sender.ts';
+import { canonicalUrl } from './support/canonical_url.ts';
+import { systemClock, type AppContext, type Clock } from './support/context.ts';
+import { installErrorHandling, installJsonParser } from './support/error_handling.ts';
+import { memberScope } from './support/member_scope.ts';
+import { tradePointRoutes } from './trade_points/trade_point_routes.ts';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+/** In-process hooks for tests and load runs; none of them is reachable over HTTP. */
+export interface ServerOptions {
+  smsSender?: SmsSender;
+  clock?: Clock;
+  logger?: boolean;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  context: AppContext;
+}
+
+async function prepareStore(settings: Settings, clock: Clock): Promise<Store> {
+  const store = await openStore(settings.database);
+  try {
+    await migrateToLatest(store.db, store.engine);
+    if (settings.seed === 'demo') await seedDemo(store.db, clock.now());
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  return store;
+}
+
+/** Opens and migrates the database, seeds it when asked, and builds the app (not yet listening). */
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<BuiltServer> {
+  const clock = options.clock ?? systemClock;
+  const store = await prepareStore(settings, clock);
+  const context: AppContext = {
+    db: store.db,
+    engine: store.engine,
+    settings,
+    sms: options.smsSender ?? smsSenderFromSettings(settings),
+    clock,
+  };
+
+  const app = Fastify({
+    logger: options.logger === false ? false : { level: settings.logLevel },
+    bodyLimit: BODY_LIMIT_BYTES,
+    rewriteUrl: (request) => canonicalUrl(request.url ?? '/'),
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.addHook('onClose', async () => store.close());
+  app.decorateRequest('memberId', 0);
+  installJsonParser(app);
+  installErrorHandling(app);
+
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins === true ? '*' : settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+
+  app.get('/healthz', async (_request, reply) => {
+    await sql`select 1`.execute(store.db);
+    return reply.send({ status: 'ok' });
+  });
+  await app.register(async (scope) => privacyRoutes()(scope));
+  await app.register(pictureRoutes());
+  await app.register(accountRoutes(context));
+  await app.register(
+    memberScope(context, (scope) => {
+      courseRoutes(context)(scope);
+      eventRoutes(context)(scope);
+      tradePointRoutes(context)(scope);
+    }),
+  );
+  return { app, context };
+}
+
+export interface RunningServer extends BuiltServer {
+  /** Base URL ending with "/", as the app expects it. */
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+/** Builds the server and listens on the settings' host and port (0 picks a free port). */
+export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
+  const built = await buildServer(settings, options);
+  try {
+    await built.app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await built.app.close();
+    throw error;
+  }
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return { ...built, baseUrl: `http://${host}:${port}/`, close: () => built.app.close() };
+}

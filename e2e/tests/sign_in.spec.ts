@@ -10,6 +10,7 @@ import {
   signIn,
   watchPageErrors,
 } from '../support/app';
+import { E2E } from '../support/settings';
 
 const DEMO_NUMBER = '2055555555';
 const TAB_LABELS = ['ໜ້າຫຼັກ', 'ສອນເທຣດ', 'ກິດຈະກຳ', 'ໂປຣຟາຍ'];
@@ -18,8 +19,10 @@ test('first run: intro slides, sign-in by SMS code, main screen, and a reload go
   page,
 }) => {
   const errors = watchPageErrors(page);
+  // The start-up picture shows only while the app decides where to go; its file must have loaded.
+  const picture = page.waitForResponse((r) => /background\.[0-9a-f]+\.png/.test(r.url()) && r.ok());
   await page.goto('/');
-  await expect(page.getByTestId('startup-page')).toBeAttached();
+  await picture;
   await expect(page.getByTestId('intro-page')).toBeVisible();
   await screenshot(page, '01-intro-slide-1');
 
@@ -95,13 +98,19 @@ test('a wrong code shows its message and empties the boxes; a right one then sig
   await signIn(page, number);
 });
 
-test('the privacy link shows the back office page, and back returns to the login', async ({ page }) => {
+test('the privacy link shows the back office page, and back returns to the login', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get(`${E2E.serverUrl}Home/Privacy`)).text();
+  const heading = /<h1[^>]*>([^<]+)<\/h1>/.exec(html)?.[1]?.trim();
+  expect(heading).toBeTruthy();
   await page.goto('/');
   await passIntro(page);
   await page.getByTestId('privacy-link').click();
   await expect(page.getByTestId('privacy-policy-page')).toBeVisible();
   await expect(page.getByText('Privacy Policy', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('privacy-policy-page').locator('h1, h2, p').first()).toBeVisible();
+  await expect(page.getByTestId('privacy-policy-page').getByText(heading as string)).toBeVisible();
   await screenshot(page, '09-privacy-policy');
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('login-page')).toBeVisible();

@@ -5,7 +5,9 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const server = await startServer(settings);
   const where = settings.database.kind === 'sqlite' ? settings.database.file : 'PostgreSQL';
-  console.log(`ZOLMAR back office ready at ${server.baseUrl} (database: ${where}, SMS: ${settings.smsProvider})`);
+  console.log(
+    `ZOLMAR back office ready at ${server.baseUrl} (database: ${where}, SMS: ${settings.smsProvider})`,
+  );
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

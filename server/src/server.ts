@@ -34,7 +34,7 @@ export interface BuiltServer {
 async function prepareStore(settings: Settings, clock: Clock): Promise<Store> {
   const store = await openStore(settings.database);
   try {
-    await migrateToLatest(store.db, store.engine);
+    await migrateToLatest(store.db, store.engine, store.schema);
     if (settings.seed === 'demo') await seedDemo(store.db, clock.now());
   } catch (error) {
     await store.close();

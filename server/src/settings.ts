@@ -5,8 +5,7 @@ export type SmsProviderName = 'console' | 'file' | 'http';
 export type SeedName = 'demo' | 'none';
 
 export type DatabaseTarget =
-  | { kind: 'sqlite'; file: string }
-  | { kind: 'postgres'; url: string; schema: string | undefined };
+  { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; schema: string | undefined };
 
 export interface Settings {
   port: number;
@@ -39,7 +38,7 @@ export const settingDefaults = {
   TOKEN_TTL_DAYS: '30',
   TIME_ZONE: 'Asia/Vientiane',
   EVENT_ENTRIES_LIMIT: '100',
-  LOG_LEVEL: 'info',
+  LOG_LEVEL: 'warn',
 } as const;
 
 export class SettingsError extends Error {}

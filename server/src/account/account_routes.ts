@@ -17,7 +17,11 @@ const addressKeys = ['City', 'Subdistrict', 'Village', 'ZipCode', 'Note'] as con
 const shippingKeys = ['CourierName', 'CourierBranch', 'PhoneNumber', 'Note'] as const;
 
 export async function loadMember(ctx: AppContext, memberId: number): Promise<MemberRow> {
-  const member = await ctx.db.selectFrom('member').selectAll().where('member_id', '=', memberId).executeTakeFirst();
+  const member = await ctx.db
+    .selectFrom('member')
+    .selectAll()
+    .where('member_id', '=', memberId)
+    .executeTakeFirst();
   if (!member) throw new ApiError(401, messages.unauthorized);
   return member;
 }
@@ -42,7 +46,8 @@ function signInRoutes(ctx: AppContext): FastifyPluginAsync {
       { schema: { body: requiredTexts(['PhoneCountryCode', 'PhoneNumber']) } },
       async (request) => {
         const body = request.body as Texts<'PhoneCountryCode' | 'PhoneNumber'>;
-        if (!isLaoMobileNumber(body.PhoneCountryCode, body.PhoneNumber)) throw badRequest(messages.invalidPhone);
+        if (!isLaoMobileNumber(body.PhoneCountryCode, body.PhoneNumber))
+          throw badRequest(messages.invalidPhone);
         await sendCode(ctx, body.PhoneNumber);
         return {};
       },
@@ -53,7 +58,8 @@ function signInRoutes(ctx: AppContext): FastifyPluginAsync {
       { schema: { body: requiredTexts(['PhoneCountryCode', 'PhoneNumber', 'Code']) } },
       async (request) => {
         const body = request.body as Texts<'PhoneCountryCode' | 'PhoneNumber' | 'Code'>;
-        if (!isLaoMobileNumber(body.PhoneCountryCode, body.PhoneNumber)) throw badRequest(messages.invalidPhone);
+        if (!isLaoMobileNumber(body.PhoneCountryCode, body.PhoneNumber))
+          throw badRequest(messages.invalidPhone);
         return login(ctx, body.PhoneNumber, body.Code);
       },
     );

@@ -26,7 +26,11 @@ export interface CourseRow {
 }
 
 /** Courses with the member's own enrolment, payment and favourite mark. */
-export async function memberCourses(ctx: AppContext, memberId: number, courseId?: number): Promise<CourseRow[]> {
+export async function memberCourses(
+  ctx: AppContext,
+  memberId: number,
+  courseId?: number,
+): Promise<CourseRow[]> {
   let query = ctx.db
     .selectFrom('course as c')
     .leftJoin('course_member as cm', (join) =>
@@ -59,7 +63,10 @@ export async function memberCourses(ctx: AppContext, memberId: number, courseId?
   return query.execute();
 }
 
-export async function courseTeachers(ctx: AppContext, courseIds: number[]): Promise<Map<number, TeacherJson[]>> {
+export async function courseTeachers(
+  ctx: AppContext,
+  courseIds: number[],
+): Promise<Map<number, TeacherJson[]>> {
   const byCourse = new Map<number, TeacherJson[]>();
   if (courseIds.length === 0) return byCourse;
   const rows = await ctx.db
@@ -78,7 +85,10 @@ export async function courseTeachers(ctx: AppContext, courseIds: number[]): Prom
   return byCourse;
 }
 
-export async function videoTeachers(ctx: AppContext, videoIds: number[]): Promise<Map<number, TeacherJson[]>> {
+export async function videoTeachers(
+  ctx: AppContext,
+  videoIds: number[],
+): Promise<Map<number, TeacherJson[]>> {
   const byVideo = new Map<number, TeacherJson[]>();
   if (videoIds.length === 0) return byVideo;
   const rows = await ctx.db
@@ -108,6 +118,10 @@ export async function courseVideos(ctx: AppContext, courseId: number) {
 }
 
 export async function courseExists(ctx: AppContext, courseId: number): Promise<boolean> {
-  const row = await ctx.db.selectFrom('course').select('course_id').where('course_id', '=', courseId).executeTakeFirst();
+  const row = await ctx.db
+    .selectFrom('course')
+    .select('course_id')
+    .where('course_id', '=', courseId)
+    .executeTakeFirst();
   return row !== undefined;
 }

@@ -62,7 +62,11 @@ function initial(engine: Engine): Migration {
         .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('used_at', 'bigint')
         .execute();
-      await db.schema.createIndex('otp_code_phone').on('otp_code').columns(['phone_number', 'created_at']).execute();
+      await db.schema
+        .createIndex('otp_code_phone')
+        .on('otp_code')
+        .columns(['phone_number', 'created_at'])
+        .execute();
 
       await db.schema
         .createTable('access_token')
@@ -96,7 +100,9 @@ function initial(engine: Engine): Migration {
 
       await db.schema
         .createTable('course_teacher')
-        .addColumn('course_id', 'integer', (c) => c.notNull().references('course.course_id').onDelete('cascade'))
+        .addColumn('course_id', 'integer', (c) =>
+          c.notNull().references('course.course_id').onDelete('cascade'),
+        )
         .addColumn('teacher_id', 'integer', (c) =>
           c.notNull().references('teacher.teacher_id').onDelete('cascade'),
         )
@@ -105,7 +111,9 @@ function initial(engine: Engine): Migration {
         .execute();
 
       await withId(db.schema.createTable('video'), 'video_id', engine)
-        .addColumn('course_id', 'integer', (c) => c.notNull().references('course.course_id').onDelete('cascade'))
+        .addColumn('course_id', 'integer', (c) =>
+          c.notNull().references('course.course_id').onDelete('cascade'),
+        )
         .addColumn('name', 'text')
         .addColumn('cover_image_file', 'text')
         .addColumn('youtube_link', 'text')
@@ -130,8 +138,12 @@ function initial(engine: Engine): Migration {
 
       await db.schema
         .createTable('course_member')
-        .addColumn('course_id', 'integer', (c) => c.notNull().references('course.course_id').onDelete('cascade'))
-        .addColumn('member_id', 'integer', (c) => c.notNull().references('member.member_id').onDelete('cascade'))
+        .addColumn('course_id', 'integer', (c) =>
+          c.notNull().references('course.course_id').onDelete('cascade'),
+        )
+        .addColumn('member_id', 'integer', (c) =>
+          c.notNull().references('member.member_id').onDelete('cascade'),
+        )
         .addColumn('enroll_at', 'bigint')
         .addColumn('paid_at', 'bigint')
         .addColumn('view_counter', 'integer', (c) => c.notNull().defaultTo(0))
@@ -140,8 +152,12 @@ function initial(engine: Engine): Migration {
 
       await db.schema
         .createTable('course_love')
-        .addColumn('course_id', 'integer', (c) => c.notNull().references('course.course_id').onDelete('cascade'))
-        .addColumn('member_id', 'integer', (c) => c.notNull().references('member.member_id').onDelete('cascade'))
+        .addColumn('course_id', 'integer', (c) =>
+          c.notNull().references('course.course_id').onDelete('cascade'),
+        )
+        .addColumn('member_id', 'integer', (c) =>
+          c.notNull().references('member.member_id').onDelete('cascade'),
+        )
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addPrimaryKeyConstraint('course_love_pk', ['course_id', 'member_id'])
         .execute();
@@ -168,7 +184,9 @@ function initial(engine: Engine): Migration {
         .execute();
 
       await withId(db.schema.createTable('prize'), 'prize_id', engine)
-        .addColumn('game_id', 'integer', (c) => c.notNull().references('activity_game.game_id').onDelete('cascade'))
+        .addColumn('game_id', 'integer', (c) =>
+          c.notNull().references('activity_game.game_id').onDelete('cascade'),
+        )
         .addColumn('ranking_order', 'integer', (c) => c.notNull())
         .addColumn('name', 'text')
         .addColumn('reward', 'text')
@@ -178,19 +196,31 @@ function initial(engine: Engine): Migration {
       await db.schema.createIndex('prize_game').on('prize').column('game_id').execute();
 
       await withId(db.schema.createTable('game_entry'), 'entry_id', engine)
-        .addColumn('game_id', 'integer', (c) => c.notNull().references('activity_game.game_id').onDelete('cascade'))
-        .addColumn('member_id', 'integer', (c) => c.notNull().references('member.member_id').onDelete('cascade'))
+        .addColumn('game_id', 'integer', (c) =>
+          c.notNull().references('activity_game.game_id').onDelete('cascade'),
+        )
+        .addColumn('member_id', 'integer', (c) =>
+          c.notNull().references('member.member_id').onDelete('cascade'),
+        )
         .addColumn('score', 'double precision')
         .addColumn('answer', 'text')
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addUniqueConstraint('game_entry_once', ['game_id', 'member_id'])
         .execute();
-      await db.schema.createIndex('game_entry_score').on('game_entry').columns(['game_id', 'score']).execute();
+      await db.schema
+        .createIndex('game_entry_score')
+        .on('game_entry')
+        .columns(['game_id', 'score'])
+        .execute();
 
       await db.schema
         .createTable('game_love')
-        .addColumn('game_id', 'integer', (c) => c.notNull().references('activity_game.game_id').onDelete('cascade'))
-        .addColumn('member_id', 'integer', (c) => c.notNull().references('member.member_id').onDelete('cascade'))
+        .addColumn('game_id', 'integer', (c) =>
+          c.notNull().references('activity_game.game_id').onDelete('cascade'),
+        )
+        .addColumn('member_id', 'integer', (c) =>
+          c.notNull().references('member.member_id').onDelete('cascade'),
+        )
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .addPrimaryKeyConstraint('game_love_pk', ['game_id', 'member_id'])
         .execute();
@@ -225,7 +255,9 @@ function initial(engine: Engine): Migration {
         .addColumn('trade_point_game_id', 'integer', (c) =>
           c.notNull().references('trade_point_game.trade_point_game_id').onDelete('cascade'),
         )
-        .addColumn('member_id', 'integer', (c) => c.notNull().references('member.member_id').onDelete('cascade'))
+        .addColumn('member_id', 'integer', (c) =>
+          c.notNull().references('member.member_id').onDelete('cascade'),
+        )
         .addColumn('trade_point', 'double precision', (c) => c.notNull())
         .addColumn('updated_at', 'bigint', (c) => c.notNull())
         .addPrimaryKeyConstraint('member_trade_point_pk', ['trade_point_game_id', 'member_id'])
@@ -236,7 +268,9 @@ function initial(engine: Engine): Migration {
         .addColumn('level_point_id', 'integer', (c) =>
           c.notNull().references('level_point.level_point_id').onDelete('cascade'),
         )
-        .addColumn('member_id', 'integer', (c) => c.notNull().references('member.member_id').onDelete('cascade'))
+        .addColumn('member_id', 'integer', (c) =>
+          c.notNull().references('member.member_id').onDelete('cascade'),
+        )
         .addColumn('request_gift_at', 'bigint', (c) => c.notNull())
         .addColumn('send_gift_at', 'bigint')
         .addPrimaryKeyConstraint('gift_request_pk', ['level_point_id', 'member_id'])
@@ -251,14 +285,18 @@ function initial(engine: Engine): Migration {
   };
 }
 
-export async function migrateToLatest(db: Kysely<Database>, engine: Engine): Promise<void> {
+export async function migrateToLatest(db: Kysely<Database>, engine: Engine, schema?: string): Promise<void> {
   const migrator = new Migrator({
     db,
+    // Named, so that its bookkeeping tables are looked for in this schema and not in a neighbour's.
+    ...(schema ? { migrationTableSchema: schema } : {}),
     provider: { getMigrations: async () => ({ '0001_initial': initial(engine) }) },
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
-    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, { cause: error });
+    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, {
+      cause: error,
+    });
   }
 }

@@ -66,7 +66,8 @@ async function setGameLove(ctx: AppContext, memberId: number, game: GameRow, lov
 }
 
 function guessOf(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw badRequest(messages.invalidRequest);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
+    throw badRequest(messages.invalidRequest);
   if (value > LARGEST_GUESS) throw badRequest(messages.guessTooLong);
   return value;
 }
@@ -103,16 +104,18 @@ export function eventRoutes(ctx: AppContext) {
       },
     );
 
-    app.post(
-      '/api/ActivityGame/GuessLotteryNumber',
-      { schema: { body: lotteryBody } },
-      async (request) => {
-        const body = request.body as { lotteryGameId: number; GuessNumber: unknown };
-        const guess = guessOf(body.GuessNumber);
-        const game = await gameOrNotFound(ctx, body.lotteryGameId, 'LotteryGame');
-        return join(ctx, request.memberId, game, { score: guess, answer: String(guess) }, messages.alreadyGuessed);
-      },
-    );
+    app.post('/api/ActivityGame/GuessLotteryNumber', { schema: { body: lotteryBody } }, async (request) => {
+      const body = request.body as { lotteryGameId: number; GuessNumber: unknown };
+      const guess = guessOf(body.GuessNumber);
+      const game = await gameOrNotFound(ctx, body.lotteryGameId, 'LotteryGame');
+      return join(
+        ctx,
+        request.memberId,
+        game,
+        { score: guess, answer: String(guess) },
+        messages.alreadyGuessed,
+      );
+    });
 
     app.post(
       '/api/ActivityGame/RegisterCompleteProfileGame',
@@ -121,7 +124,13 @@ export function eventRoutes(ctx: AppContext) {
         const { CompleteProfileGameId } = request.body as { CompleteProfileGameId: number };
         const game = await gameOrNotFound(ctx, CompleteProfileGameId, 'CompleteProfileGame');
         const member = await loadMember(ctx, request.memberId);
-        return join(ctx, request.memberId, game, { score: null, answer: profileCompletion(member) }, messages.alreadyJoined);
+        return join(
+          ctx,
+          request.memberId,
+          game,
+          { score: null, answer: profileCompletion(member) },
+          messages.alreadyJoined,
+        );
       },
     );
   };

@@ -21,12 +21,19 @@ function orderingOf(game: GameRow): Ordering {
   }
   if (game.game_type === 'LotteryGame' && /^\d{1,5}$/.test(game.answer_or_point)) {
     const drawn = Number(game.answer_or_point);
-    return { order: sql`abs(coalesce(e.score, 0) - ${drawn}) asc, e.created_at asc, e.entry_id asc`, ranked: true };
+    return {
+      order: sql`abs(coalesce(e.score, 0) - ${drawn}) asc, e.created_at asc, e.entry_id asc`,
+      ranked: true,
+    };
   }
   return { order: sql`e.created_at asc, e.entry_id asc`, ranked: false };
 }
 
-export async function findGame(ctx: AppContext, gameId: number, gameType: GameType): Promise<GameRow | undefined> {
+export async function findGame(
+  ctx: AppContext,
+  gameId: number,
+  gameType: GameType,
+): Promise<GameRow | undefined> {
   return ctx.db
     .selectFrom('activity_game')
     .selectAll()
@@ -94,7 +101,7 @@ export async function eventJson(ctx: AppContext, game: GameRow, memberId: number
   const { order, ranked } = orderingOf(game);
   const entryJson = (row: EntryRow, position: number | null) => ({
     rankingOrder: ranked ? position : null,
-    displayImageFile: row.display_image_file,
+    displayImageFile: row.display_image_file ? `image/profile/${row.display_image_file}` : null,
     userInfoName: displayName(row.user_name, row.phone_number),
     scoreOrAnswer: game.game_type === 'RankingGame' ? formatScore(row.score) : row.answer,
     createAt: localDateTime(row.created_at, timeZone),
@@ -131,7 +138,10 @@ export async function eventJson(ctx: AppContext, game: GameRow, memberId: number
     createAt: localDateTime(p.created_at, timeZone),
   });
   const announced = game.answer_or_point !== '' && game.end_date <= ctx.clock.now();
-  const won = announced && ranked && myPosition !== null ? prizes.find((p) => p.ranking_order === myPosition) : undefined;
+  const won =
+    announced && ranked && myPosition !== null
+      ? prizes.find((p) => p.ranking_order === myPosition)
+      : undefined;
 
   return {
     gameId: game.game_id,

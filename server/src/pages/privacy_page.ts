@@ -46,6 +46,8 @@ export const privacyHtml = `<!DOCTYPE html>
 
 export function privacyRoutes() {
   return (app: FastifyInstance) => {
-    app.get('/Home/Privacy', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyHtml));
+    app.get('/Home/Privacy', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(privacyHtml),
+    );
   };
 }

@@ -9,7 +9,11 @@ export const picturesRoot = path.join(repoRoot, 'server', 'assets', 'pictures');
 export function pictureRoutes(): FastifyPluginAsync {
   return async (app) => {
     const common = { index: false, list: false, dotfiles: 'deny', maxAge: '1d' } as const;
-    await app.register(fastifyStatic, { ...common, root: path.join(picturesRoot, 'images'), prefix: '/images/' });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: path.join(picturesRoot, 'images'),
+      prefix: '/images/',
+    });
     await app.register(fastifyStatic, {
       ...common,
       root: path.join(picturesRoot, 'image', 'profile'),

@@ -108,7 +108,11 @@ export const courses: DemoCourse[] = [
   },
 ];
 
-export const banners = ['images/banners/banner_1.png', 'images/banners/banner_2.png', 'images/banners/banner_3.png'];
+export const banners = [
+  'images/banners/banner_1.png',
+  'images/banners/banner_2.png',
+  'images/banners/banner_3.png',
+];
 
 export interface DemoMember {
   key: string;
@@ -224,8 +228,7 @@ export const events: DemoEvent[] = [
   {
     type: 'RankingGame',
     name: 'ແຂ່ງຂັນເທຣດທອງຄຳ XAUUSD',
-    detail:
-      'ກິດຈະກຳເທຣດທອງຄຳ ສຳລັບສະມາຊິກທຸກຄົນ.\nນັບຄະແນນຈາກຈຳນວນ pip ທີ່ໄດ້ກຳໄລສຸດທິ ໃນໄລຍະກິດຈະກຳ.',
+    detail: 'ກິດຈະກຳເທຣດທອງຄຳ ສຳລັບສະມາຊິກທຸກຄົນ.\nນັບຄະແນນຈາກຈຳນວນ pip ທີ່ໄດ້ກຳໄລສຸດທິ ໃນໄລຍະກິດຈະກຳ.',
     totalPrize: 'ລາງວັນລວມ 5,000,000 ກີບ',
     result: '2450',
     startDay: -60,
@@ -243,8 +246,7 @@ export const events: DemoEvent[] = [
   {
     type: 'LotteryGame',
     name: 'ທາຍເລກນຳໂຊກ ປະຈຳອາທິດ',
-    detail:
-      'ທາຍເລກ 5 ຫຼັກ ທີ່ທ່ານຄິດວ່າຈະອອກ.\nຜູ້ທີ່ທາຍໃກ້ຄຽງທີ່ສຸດຈະໄດ້ຮັບລາງວັນ.\nສະມາຊິກ 1 ຄົນ ທາຍໄດ້ 1 ຄັ້ງເທົ່ານັ້ນ.',
+    detail: 'ທາຍເລກ 5 ຫຼັກ ທີ່ທ່ານຄິດວ່າຈະອອກ.\nຜູ້ທີ່ທາຍໃກ້ຄຽງທີ່ສຸດຈະໄດ້ຮັບລາງວັນ.\nສະມາຊິກ 1 ຄົນ ທາຍໄດ້ 1 ຄັ້ງເທົ່ານັ້ນ.',
     totalPrize: 'ລາງວັນລວມ 3,000,000 ກີບ',
     result: '',
     startDay: -5,
@@ -296,8 +298,7 @@ export const events: DemoEvent[] = [
     type: 'CompleteProfileGame',
     name: 'ເຕີມໂປຣໄຟລ໌ໃຫ້ຄົບ ຮັບເສື້ອຟຣີ',
     detail:
-      'ເຕີມຂໍ້ມູນສ່ວນຕົວ, ທີ່ຢູ່ ແລະ ທີ່ຢູ່ຈັດສົ່ງໃຫ້ຄົບ ແລ້ວກົດເຂົ້າຮ່ວມ.\n' +
-      '100 ຄົນທຳອິດ ທີ່ມີໂປຣໄຟລ໌ຄົບ 100% ຈະໄດ້ຮັບເສື້ອ ZOLMAR ຟຣີ.',
+      'ເຕີມຂໍ້ມູນສ່ວນຕົວ, ທີ່ຢູ່ ແລະ ທີ່ຢູ່ຈັດສົ່ງໃຫ້ຄົບ ແລ້ວກົດເຂົ້າຮ່ວມ.\n' + '100 ຄົນທຳອິດ ທີ່ມີໂປຣໄຟລ໌ຄົບ 100% ຈະໄດ້ຮັບເສື້ອ ZOLMAR ຟຣີ.',
     totalPrize: 'ເສື້ອ ZOLMAR 100 ໂຕ',
     result: '',
     startDay: -3,
@@ -354,7 +355,7 @@ export interface DemoLevel {
   demoSentDaysAgo?: number;
 }
 
-export const tradePointGame = {
+export const tradePointGame: { startDay: number; endDay: number; demoPoints: number; levels: DemoLevel[] } = {
   startDay: -30,
   endDay: 60,
   demoPoints: 1250.5,
@@ -389,7 +390,7 @@ export const tradePointGame = {
       criteria: 'Lottery',
       image: 'images/levels/level_4.png',
     },
-  ] satisfies DemoLevel[],
+  ],
 };
 
 /** Thumbnails of the videos, one per course. */

@@ -11,7 +11,6 @@ import {
   teachers,
   tradePointGame,
   videoCover,
-  type DemoLevel,
 } from './demo_content.ts';
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -157,7 +156,11 @@ async function seedBanners(trx: Transaction<Database>, now: number): Promise<voi
     .execute();
 }
 
-async function seedEvents(trx: Transaction<Database>, now: number, memberIds: Map<string, number>): Promise<void> {
+async function seedEvents(
+  trx: Transaction<Database>,
+  now: number,
+  memberIds: Map<string, number>,
+): Promise<void> {
   for (const event of events) {
     const start = now + event.startDay * DAY_MS;
     const { game_id } = await trx
@@ -244,7 +247,7 @@ async function seedTradePoints(trx: Transaction<Database>, now: number, memberId
       })
       .returning('level_point_id')
       .executeTakeFirstOrThrow();
-    const { demoRequestedDaysAgo, demoSentDaysAgo } = level as DemoLevel;
+    const { demoRequestedDaysAgo, demoSentDaysAgo } = level;
     if (demoRequestedDaysAgo !== undefined) {
       await trx
         .insertInto('gift_request')

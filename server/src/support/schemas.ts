@@ -2,19 +2,28 @@
 
 const MAX_TEXT = 500;
 
+/** Row identifiers are 32-bit on every engine; a larger one names no row. */
+export const MAX_ID = 2_147_483_647;
+
 export function requiredTexts(keys: readonly string[]) {
   return {
     type: 'object',
     required: [...keys],
-    properties: Object.fromEntries(keys.map((key) => [key, { type: 'string', maxLength: MAX_TEXT }])),
+    // No NUL characters: PostgreSQL text cannot hold them.
+    properties: Object.fromEntries(
+      keys.map((key) => [key, { type: 'string', maxLength: MAX_TEXT, pattern: '^[^\\u0000]*$' }]),
+    ),
   } as const;
 }
 
+/** Whole numbers in the range of row identifiers. */
 export function requiredIntegers(keys: readonly string[]) {
   return {
     type: 'object',
     required: [...keys],
-    properties: Object.fromEntries(keys.map((key) => [key, { type: 'integer' }])),
+    properties: Object.fromEntries(
+      keys.map((key) => [key, { type: 'integer', minimum: 0, maximum: MAX_ID }]),
+    ),
   } as const;
 }
 
@@ -29,8 +38,8 @@ export const idParams = {
   properties: { id: { type: 'string', pattern: '^[0-9]{1,19}$' } },
 } as const;
 
-/** A path identifier that passed `idParams`; too large for any row means no row. */
+/** A path identifier that passed `idParams`; one too large for any row becomes -1, which matches none. */
 export function pathId(params: unknown): number {
   const value = Number((params as { id: string }).id);
-  return Number.isSafeInteger(value) ? value : -1;
+  return value <= MAX_ID ? value : -1;
 }

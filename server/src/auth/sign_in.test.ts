@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { DAY_MS, errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
+import { ConsoleSmsSender, FileSmsSender } from '../sms/sms_sender.ts';
+import { localDateTime } from '../support/local_time.ts';
+
+const phone = (n: string) => ({ PhoneCountryCode: '856', PhoneNumber: n });
+
+describe('phone sign-in', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ TOKEN_TTL_DAYS: '30' });
+  });
+  after(() => t.close());
+
+  const sendOtp = (n: string) => t.request('POST', 'api/Account/SendOtp', { body: phone(n) });
+  const login = (n: string, code: string | undefined) =>
+    t.request('POST', 'api/Account/Login', { body: { ...phone(n), Code: code } });
+
+  it('texts a 6-digit code to +856 and the number, and signs a new member in with it', async () => {
+    assert.equal((await sendOtp('2011111111')).status, 200);
+    const message = t.sms.messages.at(-1);
+    assert.equal(message?.to, '+8562011111111');
+    const code = t.sms.lastCode('2011111111');
+    assert.match(code ?? '', /^\d{6}$/);
+
+    const answer = await login('2011111111', code);
+    assert.equal(answer.status, 200);
+    const { token, expiration } = answer.json as { token: string; expiration: string };
+    assert.ok(Buffer.from(token, 'base64url').length >= 16, 'at least 128 random bits');
+    assert.equal(expiration, localDateTime(t.clock.now() + 30 * DAY_MS, 'Asia/Vientiane'));
+    assert.match(expiration, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+
+    const profile = await t.request('GET', 'api/Account/Profile', { token });
+    assert.equal(profile.status, 200);
+    assert.equal((profile.json as { phoneNumber: string }).phoneNumber, '2011111111');
+  });
+
+  it('refuses a wrong code with 400 and the errors body', async () => {
+    await sendOtp('2011111112');
+    const right = t.sms.lastCode('2011111112') ?? '';
+    const wrong = right === '000000' ? '000001' : '000000';
+    const answer = await login('2011111112', wrong);
+    assert.equal(answer.status, 400);
+    assert.ok(errorDetail(answer));
+    assert.equal((await login('2011111112', right)).status, 200, 'one wrong try leaves the code usable');
+  });
+
+  it('accepts a code once only', async () => {
+    await sendOtp('2011111113');
+    const code = t.sms.lastCode('2011111113');
+    assert.equal((await login('2011111113', code)).status, 200);
+    assert.equal((await login('2011111113', code)).status, 400);
+  });
+
+  it('lets a code expire after 5 minutes', async () => {
+    await sendOtp('2011111114');
+    const code = t.sms.lastCode('2011111114');
+    t.clock.advance(5 * 60_000 + 1);
+    assert.equal((await login('2011111114', code)).status, 400);
+  });
+
+  it('kills a code after 5 wrong tries, even for the right code', async () => {
+    await sendOtp('2011111115');
+    const right = t.sms.lastCode('2011111115') ?? '';
+    const wrong = right === '999999' ? '999998' : '999999';
+    const tries = await Promise.all(Array.from({ length: 5 }, () => login('2011111115', wrong)));
+    assert.deepEqual(
+      tries.map((a) => a.status),
+      [400, 400, 400, 400, 400],
+    );
+    assert.equal((await login('2011111115', right)).status, 400);
+  });
+
+  it('only honours the latest code of a number', async () => {
+    await sendOtp('2011111116');
+    const first = t.sms.lastCode('2011111116');
+    await sendOtp('2011111116');
+    const second = t.sms.lastCode('2011111116');
+    if (first !== second) assert.equal((await login('2011111116', first)).status, 400);
+    assert.equal((await login('2011111116', second)).status, 200);
+  });
+
+  it('sends at most 5 codes per number per hour', async () => {
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push((await sendOtp('2011111117')).status);
+    assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+    assert.equal((await sendOtp('2011111118')).status, 200, 'other numbers are not held back');
+    t.clock.advance(60 * 60_000 + 1);
+    assert.equal((await sendOtp('2011111117')).status, 200);
+  });
+
+  it('refuses numbers that are not 10-digit Lao numbers', async () => {
+    for (const body of [
+      phone('205555555'),
+      phone('20555555555'),
+      phone('20555x5555'),
+      { ...phone('2055555555'), PhoneCountryCode: '66' },
+    ]) {
+      const answer = await t.request('POST', 'api/Account/SendOtp', { body });
+      assert.equal(answer.status, 400, JSON.stringify(body));
+      assert.ok(errorDetail(answer));
+    }
+  });
+
+  it('answers 401 for missing, unknown and expired tokens', async () => {
+    const token = await t.signIn('2011111119');
+    const variants: Record<string, string>[] = [
+      {},
+      { authorization: 'Bearer null' },
+      { authorization: `Bearer ${token}x` },
+      { authorization: token },
+    ];
+    for (const headers of variants) {
+      const answer = await t.request('GET', 'api/Account/Profile', { headers });
+      assert.equal(answer.status, 401, JSON.stringify(headers));
+      assert.ok(errorDetail(answer));
+    }
+    assert.equal((await t.request('GET', 'api/Account/Profile', { token })).status, 200);
+    t.clock.advance(30 * DAY_MS + 1000);
+    assert.equal((await t.request('GET', 'api/Account/Profile', { token })).status, 401);
+  });
+});
+
+describe('SMS senders', () => {
+  it('prints the console message plainly', async () => {
+    const lines: string[] = [];
+    await new ConsoleSmsSender((line) => lines.push(line)).send({
+      to: '+8562055555555',
+      text: 'ZOLMAR code 123456',
+    });
+    assert.deepEqual(lines, ['SMS to +8562055555555: ZOLMAR code 123456']);
+  });
+
+  it('appends one JSON line per message to the outbox file', async (context) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-sms-'));
+    context.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const file = path.join(dir, 'nested', 'outbox.jsonl');
+    const sender = new FileSmsSender(file);
+    await sender.send({ to: '+8562055555555', text: 'ZOLMAR code 123456' });
+    await sender.send({ to: '+8562066666666', text: 'ZOLMAR code 654321' });
+    const lines = fs
+      .readFileSync(file, 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as Record<string, string>);
+    assert.deepEqual(
+      lines.map((l) => [l.to, l.text]),
+      [
+        ['+8562055555555', 'ZOLMAR code 123456'],
+        ['+8562066666666', 'ZOLMAR code 654321'],
+      ],
+    );
+    assert.ok(!Number.isNaN(Date.parse(lines[0].at)));
+  });
+});

@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
+import { DEMO_MEMBER_PHONE } from '../seed/demo_content.ts';
+import { localDateTime } from '../support/local_time.ts';
+
+const eventKeys = [
+  'gameId',
+  'gameType',
+  'startDate',
+  'endDate',
+  'name',
+  'totalPrize',
+  'answerOrPoint',
+  'detail',
+  'coverImageFile',
+  'thumbnailImageFile',
+  'isLove',
+  'myPrize',
+  'myScoreOrAnswer',
+  'scoreOrAnswers',
+  'prizes',
+];
+const entryKeys = ['rankingOrder', 'displayImageFile', 'userInfoName', 'scoreOrAnswer', 'createAt'];
+
+interface Entry {
+  rankingOrder: number | null;
+  userInfoName: string;
+  scoreOrAnswer: string | null;
+}
+interface EventModel {
+  gameId: number;
+  gameType: string;
+  startDate: string;
+  endDate: string;
+  answerOrPoint: string;
+  isLove: boolean;
+  myScoreOrAnswer: Entry | null;
+  scoreOrAnswers: Entry[];
+  prizes: { rankingOrder: number }[];
+}
+
+const joinPath = {
+  RankingGame: 'api/ActivityGame/RegisterRankingGame',
+  LotteryGame: 'api/ActivityGame/GuessLotteryNumber',
+  CompleteProfileGame: 'api/ActivityGame/RegisterCompleteProfileGame',
+} as const;
+type GameType = keyof typeof joinPath;
+
+function joinBody(type: GameType, gameId: number, guess = 42): Record<string, unknown> {
+  if (type === 'RankingGame') return { rankingGameId: gameId };
+  if (type === 'LotteryGame') return { lotteryGameId: gameId, GuessNumber: guess };
+  return { CompleteProfileGameId: gameId };
+}
+
+describe('events', () => {
+  let t: TestServer;
+  let demo: string;
+  let alice: string;
+  let bob: string;
+  let events: EventModel[];
+  const nowText = () => localDateTime(t.clock.now(), 'Asia/Vientiane');
+  const running = (type: GameType) =>
+    events.filter((e) => e.gameType === type && e.startDate <= nowText() && e.endDate > nowText());
+  const ended = () => events.filter((e) => e.endDate <= nowText());
+
+  before(async () => {
+    t = await startTestServer({ SEED: 'demo' });
+    demo = await t.signIn(DEMO_MEMBER_PHONE);
+    alice = await t.signIn('2044444441');
+    bob = await t.signIn('2044444442');
+    events = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token: alice }))
+      .json as EventModel[];
+  });
+  after(() => t.close());
+
+  const load = async (token: string, type: GameType, id: number) =>
+    (await t.request('GET', `api/ActivityGame/${type}/${id}`, { token })).json as EventModel;
+
+  it('lists running and ended events of all three games, with prizes, entries and results', () => {
+    assert.ok(events.length >= 7);
+    for (const event of events) {
+      assert.deepEqual(Object.keys(event), eventKeys);
+      assert.ok(event.prizes.length > 0);
+      for (const entry of event.scoreOrAnswers) assert.deepEqual(Object.keys(entry), entryKeys);
+    }
+    for (const type of Object.keys(joinPath) as GameType[]) assert.ok(running(type).length > 0, type);
+    assert.ok(ended().length >= 2);
+    assert.ok(events.some((e) => e.answerOrPoint !== ''));
+    assert.ok(
+      events.every((e) => e.myScoreOrAnswer === null),
+      'a new member has joined nothing',
+    );
+  });
+
+  it('shows the demo member own entries, ranks and prizes won', async () => {
+    const theirs = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token: demo }))
+      .json as EventModel[];
+    const won = theirs.find((e) => e.gameType === 'RankingGame' && e.answerOrPoint !== '');
+    assert.equal(won?.myScoreOrAnswer?.rankingOrder, 2);
+    assert.ok(won?.scoreOrAnswers.some((s) => s.userInfoName === won.myScoreOrAnswer?.userInfoName));
+  });
+
+  it('loads one event by its game type, and 404s it under another type', async () => {
+    const ranking = running('RankingGame')[0];
+    const answer = await t.request('GET', `api/ActivityGame/RankingGame/${ranking.gameId}`, { token: alice });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.json, ranking);
+    for (const path of [
+      `api/ActivityGame/LotteryGame/${ranking.gameId}`,
+      'api/ActivityGame/RankingGame/9999',
+    ]) {
+      const wrong = await t.request('GET', path, { token: alice });
+      assert.equal(wrong.status, 404, path);
+      assert.ok(errorDetail(wrong));
+    }
+  });
+
+  for (const type of Object.keys(joinPath) as GameType[]) {
+    it(`joins a running ${type} once, creating the member entry`, async () => {
+      const event = running(type)[0];
+      const answer = await t.request('POST', joinPath[type], {
+        token: alice,
+        body: joinBody(type, event.gameId),
+      });
+      assert.equal(answer.status, 200, answer.text);
+      const joined = answer.json as EventModel;
+      assert.deepEqual(Object.keys(joined), eventKeys);
+      assert.ok(joined.myScoreOrAnswer);
+      assert.ok(joined.scoreOrAnswers.length > event.scoreOrAnswers.length);
+      if (type === 'LotteryGame') assert.equal(joined.myScoreOrAnswer.scoreOrAnswer, '42');
+      if (type === 'RankingGame') assert.ok((joined.myScoreOrAnswer.rankingOrder ?? 0) >= 1);
+      if (type === 'CompleteProfileGame') assert.match(joined.myScoreOrAnswer.scoreOrAnswer ?? '', /^\d+%$/);
+
+      const again = await t.request('POST', joinPath[type], {
+        token: alice,
+        body: joinBody(type, event.gameId),
+      });
+      assert.equal(again.status, 400);
+      assert.ok(errorDetail(again));
+
+      const other = await load(bob, type, event.gameId);
+      assert.equal(other.myScoreOrAnswer, null, 'another member has not joined');
+    });
+  }
+
+  it('refuses joins of events that have ended or not started', async () => {
+    const closed = [...ended(), ...events.filter((e) => e.startDate > nowText())];
+    assert.ok(closed.length >= 3);
+    for (const event of closed) {
+      const type = event.gameType as GameType;
+      const answer = await t.request('POST', joinPath[type], {
+        token: bob,
+        body: joinBody(type, event.gameId),
+      });
+      assert.equal(answer.status, 400, `${type} ${event.gameId}`);
+      assert.ok(errorDetail(answer));
+    }
+  });
+
+  it('refuses a lottery guess of more than 5 digits or of another kind', async () => {
+    const lottery = running('LotteryGame')[0];
+    for (const guess of [123456, -1, 4.5, '42']) {
+      const body = { lotteryGameId: lottery.gameId, GuessNumber: guess };
+      const answer = await t.request('POST', joinPath.LotteryGame, { token: bob, body });
+      assert.equal(answer.status, 400, String(guess));
+      assert.ok(errorDetail(answer));
+    }
+    const ok = await t.request('POST', joinPath.LotteryGame, {
+      token: bob,
+      body: joinBody('LotteryGame', lottery.gameId, 99999),
+    });
+    assert.equal(ok.status, 200);
+  });
+
+  it('lets only one of two racing joins through', async () => {
+    const carol = await t.signIn('2044444443');
+    const event = running('RankingGame')[0];
+    const answers = await Promise.all(
+      [1, 2].map(() =>
+        t.request('POST', joinPath.RankingGame, {
+          token: carol,
+          body: joinBody('RankingGame', event.gameId),
+        }),
+      ),
+    );
+    assert.deepEqual(answers.map((a) => a.status).sort(), [200, 400]);
+  });
+
+  it('marks and unmarks events per member, answering the whole event', async () => {
+    for (const type of Object.keys(joinPath) as GameType[]) {
+      const event = running(type)[0];
+      const loved = await t.request('GET', `api/ActivityGame/Love${type}/${event.gameId}`, { token: alice });
+      assert.equal(loved.status, 200);
+      assert.deepEqual(Object.keys(loved.json as object), eventKeys);
+      assert.equal((loved.json as EventModel).isLove, true);
+      assert.equal((await load(bob, type, event.gameId)).isLove, false, 'the mark is the member own');
+      const unloved = await t.request('GET', `api/ActivityGame/Unlove${type}/${event.gameId}`, {
+        token: alice,
+      });
+      assert.equal((unloved.json as EventModel).isLove, false);
+      const wrongType = type === 'RankingGame' ? 'LotteryGame' : 'RankingGame';
+      assert.equal(
+        (await t.request('GET', `api/ActivityGame/Love${wrongType}/${event.gameId}`, { token: alice }))
+          .status,
+        404,
+      );
+    }
+  });
+});
+
+describe('event entry limit', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ SEED: 'demo', EVENT_ENTRIES_LIMIT: '2' });
+  });
+  after(() => t.close());
+
+  it('carries at most the configured number of entries, and always the member own entry with its rank', async () => {
+    const token = await t.signIn('2045555555');
+    const events = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token }))
+      .json as EventModel[];
+    const now = localDateTime(t.clock.now(), 'Asia/Vientiane');
+    const crowded = events.find((e) => e.gameType === 'RankingGame' && e.startDate <= now && e.endDate > now);
+    assert.ok(crowded);
+    assert.equal(crowded.scoreOrAnswers.length, 2);
+    const joined = (
+      await t.request('POST', joinPath.RankingGame, { token, body: { rankingGameId: crowded.gameId } })
+    ).json as EventModel;
+    assert.deepEqual(
+      joined.scoreOrAnswers.map((e) => e.rankingOrder),
+      [1, 2],
+    );
+    assert.ok((joined.myScoreOrAnswer?.rankingOrder ?? 0) > 2, 'ranked below the entries shown');
+  });
+});

@@ -1,0 +1,317 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  errorDetail,
+  startTestServer,
+  type RequestOptions,
+  type TestServer,
+} from './test_support/harness.ts';
+import { DEMO_MEMBER_PHONE } from './seed/demo_content.ts';
+
+interface Case {
+  name: string;
+  status: number;
+  method: string;
+  path: string;
+  options?: RequestOptions;
+  /** Sent with the member token unless false. */
+  signedIn?: boolean;
+}
+
+const phone = { PhoneCountryCode: '856', PhoneNumber: '2077777777' };
+const userInfo = { Name: 'a', Birthday: '', ShirtSize: 'M', PhoneNumber: '2077777777', Email: '' };
+
+const malformed: Case[] = [
+  {
+    name: 'body that is not JSON',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/Login',
+    options: { rawBody: '{"PhoneNumber":' },
+  },
+  {
+    name: 'text body',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/SendOtp',
+    options: { rawBody: 'hello', contentType: 'text/plain' },
+  },
+  {
+    name: 'empty JSON body',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/SendOtp',
+    options: { rawBody: '' },
+  },
+  {
+    name: 'array body',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/SendOtp',
+    options: { body: [phone] },
+  },
+  {
+    name: 'string body',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/SendOtp',
+    options: { body: 'phone' },
+  },
+  {
+    name: 'null body',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/SendOtp',
+    options: { rawBody: 'null' },
+  },
+  {
+    name: 'numbers for texts',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/SendOtp',
+    options: { body: { PhoneCountryCode: 856, PhoneNumber: 2077777777 } },
+  },
+  { name: 'missing code', status: 400, method: 'POST', path: 'api/Account/Login', options: { body: phone } },
+  {
+    name: 'SQL as code',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/Login',
+    options: { body: { ...phone, Code: "' OR 1=1 --" } },
+  },
+  {
+    name: 'SQL as number',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/SendOtp',
+    options: { body: { ...phone, PhoneNumber: "1' OR '1'='1" } },
+  },
+  {
+    name: 'oversized body',
+    status: 413,
+    method: 'POST',
+    path: 'api/Account/Login',
+    options: { body: { ...phone, Code: 'x'.repeat(100_000) } },
+  },
+  {
+    name: 'prototype keys',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/Login',
+    options: { rawBody: '{"__proto__":{"Code":"1"},"PhoneCountryCode":"856"}' },
+  },
+  {
+    name: 'id as text',
+    status: 400,
+    method: 'POST',
+    path: 'api/ActivityGame/RegisterRankingGame',
+    options: { body: { rankingGameId: '1' } },
+  },
+  {
+    name: 'id missing',
+    status: 400,
+    method: 'POST',
+    path: 'api/ActivityGame/RegisterRankingGame',
+    options: { body: {} },
+  },
+  {
+    name: 'huge id',
+    status: 400,
+    method: 'POST',
+    path: 'api/ActivityGame/RegisterRankingGame',
+    options: { body: { rankingGameId: 1e300 } },
+  },
+  {
+    name: 'fraction id',
+    status: 400,
+    method: 'POST',
+    path: 'api/ActivityGame/RegisterCompleteProfileGame',
+    options: { body: { CompleteProfileGameId: 1.5 } },
+  },
+  {
+    name: 'guess missing',
+    status: 400,
+    method: 'POST',
+    path: 'api/ActivityGame/GuessLotteryNumber',
+    options: { body: { lotteryGameId: 3 } },
+  },
+  {
+    name: 'level as object',
+    status: 400,
+    method: 'POST',
+    path: 'api/TreadPointGame/RequestGift',
+    options: { body: { LevelPointId: { id: 1 } } },
+  },
+  {
+    name: 'trader id as text',
+    status: 400,
+    method: 'POST',
+    path: 'api/Account/LinkXm',
+    options: { body: { TraderId: 'DROP TABLE member' } },
+  },
+  {
+    name: 'very long text',
+    status: 400,
+    method: 'PUT',
+    path: 'api/Account/UserInfo',
+    options: { body: { ...userInfo, Name: 'ກ'.repeat(5000) } },
+  },
+  {
+    name: 'NUL in text',
+    status: 400,
+    method: 'PUT',
+    path: 'api/Account/Address',
+    options: { body: { City: 'a\u0000b', Subdistrict: '', Village: '', ZipCode: '', Note: '' } },
+  },
+  { name: 'text path id', status: 400, method: 'GET', path: 'api/Course/UserCourseDetail/abc' },
+  { name: 'negative path id', status: 400, method: 'GET', path: 'api/Course/LoveCourse/-1' },
+  { name: 'fraction path id', status: 400, method: 'GET', path: 'api/ActivityGame/RankingGame/1.5' },
+  { name: 'SQL path id', status: 400, method: 'GET', path: "api/ActivityGame/LotteryGame/1'%20OR%20'1'='1" },
+  {
+    name: 'very large path id',
+    status: 404,
+    method: 'GET',
+    path: 'api/Course/UserCourseDetail/9999999999999999999',
+  },
+  {
+    name: 'overlong path id',
+    status: 400,
+    method: 'GET',
+    path: 'api/Course/UserCourseDetail/99999999999999999999',
+  },
+  { name: 'unknown path', status: 404, method: 'GET', path: 'api/Course/Nothing' },
+  { name: 'wrong verb', status: 404, method: 'POST', path: 'api/Account/Profile', options: { body: {} } },
+  { name: 'no token', status: 401, method: 'GET', path: 'api/Banner/BannerInfo', signedIn: false },
+  {
+    name: 'null token',
+    status: 401,
+    method: 'DELETE',
+    path: 'api/Account/Delete',
+    signedIn: false,
+    options: { headers: { authorization: 'Bearer null' } },
+  },
+  {
+    name: 'huge token',
+    status: 401,
+    method: 'GET',
+    path: 'api/Account/Profile',
+    signedIn: false,
+    options: { headers: { authorization: `Bearer ${'x'.repeat(8000)}` } },
+  },
+];
+
+describe('the server as a whole', () => {
+  let t: TestServer;
+  let token: string;
+  before(async () => {
+    t = await startTestServer({ SEED: 'demo', CORS_ORIGINS: 'http://localhost:8081' });
+    token = await t.signIn(DEMO_MEMBER_PHONE);
+  });
+  after(() => t.close());
+
+  it('answers every malformed request with its 4xx and the errors body, never a 5xx', async () => {
+    for (const c of malformed) {
+      const answer = await t.request(c.method, c.path, {
+        token: c.signedIn === false ? undefined : token,
+        ...c.options,
+      });
+      assert.equal(answer.status, c.status, `${c.name}: ${answer.text.slice(0, 200)}`);
+      assert.ok(errorDetail(answer), `${c.name}: errors body`);
+    }
+    const still = await t.request('GET', 'api/Account/Profile', { token });
+    assert.equal(still.status, 200, 'nothing was lost on the way');
+  });
+
+  it('matches the paths as the app writes them, and the api prefix in any case', async () => {
+    for (const path of [
+      'Api/ActivityGame/UserActivityInfo',
+      'api/ActivityGame/UserActivityInfo',
+      'API/Course/UserCourseInfo',
+      'api/TreadPointGame/UserGameInfo',
+    ]) {
+      assert.equal((await t.request('GET', path, { token })).status, 200, path);
+    }
+    assert.equal((await t.request('GET', 'api/activitygame/useractivityinfo', { token })).status, 404);
+  });
+
+  it('serves every picture the records name, also behind a doubled "/"', async () => {
+    const collected = new Set<string>();
+    const walk = (value: unknown, key = ''): void => {
+      if (Array.isArray(value)) value.forEach((v) => walk(v));
+      else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => walk(v, k));
+      else if (typeof value === 'string' && key.endsWith('ImageFile')) collected.add(value);
+    };
+    const courses = (await t.request('GET', 'api/Course/UserCourseInfo', { token })).json as {
+      courseId: number;
+    }[];
+    for (const path of [
+      'api/Course/UserCourseInfo',
+      'api/Banner/BannerInfo',
+      'Api/ActivityGame/UserActivityInfo',
+      'api/TreadPointGame/UserGameInfo',
+      ...courses.map((c) => `api/Course/UserCourseDetail/${c.courseId}`),
+    ]) {
+      walk((await t.request('GET', path, { token })).json);
+    }
+    const profile = (await t.request('GET', 'api/Account/Profile', { token })).json as {
+      displayImageFile: string;
+    };
+    collected.delete(profile.displayImageFile);
+    assert.ok(collected.size > 30);
+    for (const path of collected) {
+      const answer = await t.request('GET', path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.headers.get('content-type'), 'image/png', path);
+    }
+    const photo = await t.request('GET', `//image/profile/${profile.displayImageFile}`);
+    assert.equal(photo.status, 200);
+    assert.equal((await t.request('GET', '//images//banners/banner_1.png')).status, 200);
+    assert.equal((await t.request('GET', 'images/../src/server.ts')).status, 404);
+  });
+
+  it('serves the privacy page as Lao HTML, also without a valid token', async () => {
+    const variants: Record<string, string>[] = [{}, { authorization: 'Bearer null' }];
+    for (const headers of variants) {
+      const answer = await t.request('GET', 'Home/Privacy', { headers });
+      assert.equal(answer.status, 200);
+      assert.match(answer.headers.get('content-type') ?? '', /^text\/html/);
+      assert.match(answer.text, /<html lang="lo">/);
+      assert.match(answer.text, /ນະໂຍບາຍຄວາມເປັນສ່ວນຕົວ/);
+    }
+  });
+
+  it('answers the health check', async () => {
+    const answer = await t.request('GET', 'healthz');
+    assert.equal(answer.status, 200);
+  });
+
+  it('allows the configured browser origins only', async () => {
+    const preflight = (origin: string) =>
+      t.request('OPTIONS', 'api/Account/UserInfo', {
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(allowed.headers.get('access-control-allow-methods') ?? '', /PUT/);
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    const other = await preflight('http://evil.example');
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('CORS_ORIGINS=*', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ CORS_ORIGINS: '*' });
+  });
+  after(() => t.close());
+
+  it('accepts any origin', async () => {
+    const answer = await t.request('GET', 'Home/Privacy', { headers: { origin: 'http://127.0.0.1:4173' } });
+    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+  });
+});

@@ -1,6 +1,6 @@
 // The few parts of autocannon's programmatic API the load run uses (it ships no types).
 declare module 'autocannon' {
-  interface Histogram {
+  export interface Histogram {
     average: number;
     min: number;
     max: number;
@@ -10,14 +10,14 @@ declare module 'autocannon' {
     p99: number;
   }
 
-  interface RawRequest {
+  export interface RawRequest {
     method?: string;
     path?: string;
     headers?: Record<string, string>;
     body?: string;
   }
 
-  interface Options {
+  export interface Options {
     url: string;
     connections?: number;
     duration?: number;
@@ -26,7 +26,7 @@ declare module 'autocannon' {
     requests?: { setupRequest?: (request: RawRequest) => RawRequest }[];
   }
 
-  interface Result {
+  export interface Result {
     requests: Histogram;
     latency: Histogram;
     duration: number;
@@ -36,6 +36,10 @@ declare module 'autocannon' {
     statusCodeStats: Record<string, { count: number }>;
   }
 
-  function autocannon(options: Options): Promise<Result>;
+  export interface Instance extends PromiseLike<Result> {
+    on(event: 'response', listener: () => void): this;
+  }
+
+  function autocannon(options: Options): Instance;
   export default autocannon;
 }

@@ -41,20 +41,28 @@ async function drive(run: DriveRun): Promise<DriveFigures> {
     const item = run.items[next++ % run.items.length];
     return { ...request, method: item.method, path: item.path, headers: item.headers ?? {}, body: item.body };
   };
-  const result = await autocannon({
+  const started = performance.now();
+  let lastAnswer = started;
+  const instance = autocannon({
     url: run.url,
     connections: run.connections,
     timeout: 30,
     ...(run.amount ? { amount: run.amount } : { duration: run.duration ?? 5 }),
     requests: [{ setupRequest }],
   });
+  instance.on('response', () => {
+    lastAnswer = performance.now();
+  });
+  const result = await instance;
   const statusCodes: Record<string, number> = {};
   for (const [code, stat] of Object.entries(result.statusCodeStats)) statusCodes[code] = Number(stat.count);
   const requests = Object.values(statusCodes).reduce((a, b) => a + b, 0);
+  // Until the last answer: autocannon ends runs on its one-second tick, too coarse for the short write runs.
+  const seconds = (lastAnswer - started) / 1000;
   return {
     requests,
-    seconds: result.duration,
-    perSecond: Math.round(requests / result.duration),
+    seconds,
+    perSecond: Math.round(requests / seconds),
     latencyMs: {
       p50: result.latency.p50,
       p90: result.latency.p90,

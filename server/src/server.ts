@@ -34,7 +34,7 @@ export interface BuiltServer {
 async function prepareStore(settings: Settings, clock: Clock): Promise<Store> {
   const store = await openStore(settings.database);
   try {
-    await migrateToLatest(store.db, store.engine, store.schema);
+    await migrateToLatest(store.db, store.engine);
     if (settings.seed === 'demo') await seedDemo(store.db, clock.now());
   } catch (error) {
     await store.close();
@@ -62,22 +62,32 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.addHook('onClose', async () => store.close());
+  try {
+    await registerRoutes(app, context, store);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return { app, context };
+}
+
+async function registerRoutes(app: FastifyInstance, context: AppContext, store: Store): Promise<void> {
   app.decorateRequest('memberId', 0);
   installJsonParser(app);
   installErrorHandling(app);
 
   await app.register(fastifyCors, {
-    origin: settings.corsOrigins === true ? '*' : settings.corsOrigins,
+    origin: context.settings.corsOrigins === true ? '*' : context.settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type'],
     maxAge: 600,
   });
 
-  app.get('/healthz', async (_request, reply) => {
+  app.get('/healthz', async () => {
     await sql`select 1`.execute(store.db);
-    return reply.send({ status: 'ok' });
+    return { status: 'ok' };
   });
-  await app.register(async (scope) => privacyRoutes()(scope));
+  privacyRoutes()(app);
   await app.register(pictureRoutes());
   await app.register(accountRoutes(context));
   await app.register(
@@ -87,7 +97,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       tradePointRoutes(context)(scope);
     }),
   );
-  return { app, context };
 }
 
 export interface RunningServer extends BuiltServer {

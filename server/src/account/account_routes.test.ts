@@ -238,7 +238,8 @@ describe('account', () => {
     await t.request('POST', 'api/Account/LinkXm', { token: carol, body: { TraderId: 777 } });
     const second = await t.signIn('2022222223');
 
-    const answer = await t.request('DELETE', 'api/Account/Delete', { token: carol });
+    // Some clients send a JSON content type with an empty body; that is no body.
+    const answer = await t.request('DELETE', 'api/Account/Delete', { token: carol, rawBody: '' });
     assert.equal(answer.status, 200);
     for (const token of [carol, second]) {
       assert.equal((await t.request('GET', 'api/Account/Profile', { token })).status, 401);

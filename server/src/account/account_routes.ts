@@ -3,28 +3,19 @@ import { isLaoMobileNumber, login, sendCode } from '../auth/sign_in.ts';
 import { isUniqueViolation } from '../db/database.ts';
 import type { Updateable } from 'kysely';
 import type { MemberTable } from '../db/schema.ts';
-import { ApiError, badRequest, messages } from '../errors.ts';
+import { badRequest, messages } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { memberScope } from '../support/member_scope.ts';
 import { requiredAny, requiredTexts } from '../support/schemas.ts';
 import { currentPoints } from '../trade_points/trade_point_store.ts';
-import { profileJson, traderAccountJson, type MemberRow } from './profile_view.ts';
+import { loadMember } from './member_store.ts';
+import { profileJson, traderAccountJson } from './profile_view.ts';
 
 type Texts<K extends string> = Record<K, string>;
 
 const userInfoKeys = ['Name', 'Birthday', 'ShirtSize', 'PhoneNumber', 'Email'] as const;
 const addressKeys = ['City', 'Subdistrict', 'Village', 'ZipCode', 'Note'] as const;
 const shippingKeys = ['CourierName', 'CourierBranch', 'PhoneNumber', 'Note'] as const;
-
-export async function loadMember(ctx: AppContext, memberId: number): Promise<MemberRow> {
-  const member = await ctx.db
-    .selectFrom('member')
-    .selectAll()
-    .where('member_id', '=', memberId)
-    .executeTakeFirst();
-  if (!member) throw new ApiError(401, messages.unauthorized);
-  return member;
-}
 
 async function profileOf(ctx: AppContext, memberId: number) {
   const member = await loadMember(ctx, memberId);

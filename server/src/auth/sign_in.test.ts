@@ -4,7 +4,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DAY_MS, errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
-import { ConsoleSmsSender, FileSmsSender } from '../sms/sms_sender.ts';
+import { startServer } from '../server.ts';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import {
+  ConsoleSmsSender,
+  FileSmsSender,
+  HttpSmsSender,
+  MemorySmsSender,
+  type SmsMessage,
+} from '../sms/sms_sender.ts';
 import { localDateTime } from '../support/local_time.ts';
 
 const phone = (n: string) => ({ PhoneCountryCode: '856', PhoneNumber: n });
@@ -125,6 +134,42 @@ describe('phone sign-in', () => {
   });
 });
 
+describe('two server processes on one database', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('share codes, tries and tokens', async () => {
+    const sms = new MemorySmsSender();
+    const second = await startServer(t.server.context.settings, {
+      smsSender: sms,
+      clock: t.clock,
+      logger: false,
+    });
+    try {
+      const body = phone('2011111130');
+      assert.equal((await t.request('POST', 'api/Account/SendOtp', { body })).status, 200);
+      const code = t.sms.lastCode('2011111130');
+      const login = await fetch(`${second.baseUrl}api/Account/Login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...body, Code: code }),
+      });
+      assert.equal(login.status, 200, 'the code sent by one is accepted by the other');
+      const { token } = (await login.json()) as { token: string };
+      assert.equal((await t.request('GET', 'api/Account/Profile', { token })).status, 200);
+      assert.equal(
+        (await t.request('POST', 'api/Account/Login', { body: { ...body, Code: code } })).status,
+        400,
+      );
+    } finally {
+      await second.close();
+    }
+  });
+});
+
 describe('SMS senders', () => {
   it('prints the console message plainly', async () => {
     const lines: string[] = [];
@@ -155,5 +200,57 @@ describe('SMS senders', () => {
       ],
     );
     assert.ok(!Number.isNaN(Date.parse(lines[0].at)));
+  });
+
+  it('posts the message to the SMS gateway with its token, and reports a refusal', async (context) => {
+    const received: { auth?: string; body: string }[] = [];
+    let status = 200;
+    const gateway = http.createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+      request.on('end', () => {
+        received.push({ auth: request.headers.authorization, body });
+        response.statusCode = status;
+        response.end();
+      });
+    });
+    await new Promise<void>((resolve) => gateway.listen(0, '127.0.0.1', resolve));
+    context.after(() => gateway.close());
+    const url = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}/send`;
+    const sender = new HttpSmsSender(url, 'secret');
+
+    await sender.send({ to: '+8562055555555', text: 'ZOLMAR code 123456' });
+    assert.deepEqual(received, [
+      { auth: 'Bearer secret', body: JSON.stringify({ to: '+8562055555555', text: 'ZOLMAR code 123456' }) },
+    ]);
+
+    status = 503;
+    await assert.rejects(sender.send({ to: '+8562055555555', text: 'x' }));
+  });
+});
+
+describe('SMS delivery failure', () => {
+  let t: TestServer;
+  const attempted = new MemorySmsSender();
+  before(async () => {
+    const failing = {
+      send: async (message: SmsMessage) => {
+        await attempted.send(message);
+        throw new Error('gateway down');
+      },
+    };
+    t = await startTestServer({}, { smsSender: failing });
+  });
+  after(() => t.close());
+
+  it('answers 502 with the errors body and leaves no usable code', async () => {
+    const answer = await t.request('POST', 'api/Account/SendOtp', { body: phone('2011111120') });
+    assert.equal(answer.status, 502);
+    assert.ok(errorDetail(answer));
+    const code = attempted.lastCode('2011111120');
+    const login = await t.request('POST', 'api/Account/Login', {
+      body: { ...phone('2011111120'), Code: code },
+    });
+    assert.equal(login.status, 400);
   });
 });

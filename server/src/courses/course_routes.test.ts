@@ -21,6 +21,42 @@ const courseKeys = [
   'updateAt',
 ];
 
+const detailKeys = [
+  'courseId',
+  'name',
+  'detail',
+  'level',
+  'coverImageFile',
+  'detailImageFile',
+  'prices',
+  'allViewCounter',
+  'isLove',
+  'userViewCounter',
+  'courseOrder',
+  'videos',
+  'paidAt',
+  'enrollAt',
+  'teachers',
+  'createAt',
+  'updateAt',
+];
+const videoKeys = [
+  'videoId',
+  'name',
+  'coverImageFile',
+  'youtubeLink',
+  'youtubeHtmlPage',
+  'learningOrder',
+  'isFreeTrial',
+  'allViewCounter',
+  'isLove',
+  'userViewCounter',
+  'lastWatchAt',
+  'teachers',
+  'createAt',
+  'updateAt',
+];
+
 interface Video {
   youtubeLink: string | null;
   isFreeTrial: boolean;
@@ -66,6 +102,8 @@ describe('courses and banners', () => {
   it('sends every video link of an enrolled and paid course', async () => {
     const paid = courses.find((c) => c.paidAt && c.enrollAt);
     const course = await detail(demo, paid?.courseId ?? 0);
+    assert.deepEqual(Object.keys(course), detailKeys);
+    for (const video of course.videos) assert.deepEqual(Object.keys(video), videoKeys);
     assert.ok(course.videos.length >= 3);
     assert.ok(course.videos.every((v) => v.youtubeLink?.startsWith('https://www.youtube.com/watch?v=')));
     const forStranger = await detail(stranger, paid?.courseId ?? 0);

@@ -11,8 +11,6 @@ export type Engine = 'sqlite' | 'postgres';
 export interface Store {
   db: Kysely<Database>;
   engine: Engine;
-  /** The PostgreSQL schema the tables live in, when one was set. */
-  schema?: string;
   close(): Promise<void>;
 }
 
@@ -55,7 +53,7 @@ async function openPostgres(url: string, schema: string | undefined): Promise<St
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   await sql`select 1`.execute(db);
-  return { db, engine: 'postgres', schema, close: () => db.destroy() };
+  return { db, engine: 'postgres', close: () => db.destroy() };
 }
 
 export async function openStore(target: DatabaseTarget): Promise<Store> {

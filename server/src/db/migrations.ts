@@ -1,9 +1,14 @@
-import { Migrator, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
+import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
 import type { Engine } from './database.ts';
 import type { Database } from './schema.ts';
 
-// Migrations build tables through an untyped handle: the typed one describes the end state, not each step.
-type AnyDb = Kysely<unknown>;
+interface Migration {
+  name: string;
+  up(db: Kysely<Database>, engine: Engine): Promise<void>;
+}
+
+// Any fixed number; it only has to be the same for every server process.
+const MIGRATION_LOCK = 58_210_931;
 
 function withId<T extends string>(table: CreateTableBuilder<T>, column: string, engine: Engine) {
   return engine === 'postgres'
@@ -11,292 +16,307 @@ function withId<T extends string>(table: CreateTableBuilder<T>, column: string, 
     : table.addColumn(column, 'integer', (c) => c.primaryKey().autoIncrement());
 }
 
-function initial(engine: Engine): Migration {
-  return {
-    async up(db: AnyDb) {
-      await withId(db.schema.createTable('member'), 'member_id', engine)
-        .addColumn('phone_number', 'text', (c) => c.notNull().unique())
-        .addColumn('is_verify', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('phone_confirm_sms_at', 'bigint')
-        .addColumn('display_image_file', 'text')
-        .addColumn('archived', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('signup_date', 'bigint', (c) => c.notNull())
-        .addColumn('campaign_name', 'text')
-        .addColumn('activation_date', 'bigint')
-        .addColumn('validated', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('server_name', 'text')
-        .addColumn('account_type', 'text')
-        .addColumn('campaign_id', 'integer')
-        .addColumn('trader_id', 'bigint', (c) => c.unique())
-        .addColumn('user_name', 'text')
-        .addColumn('birthday', 'text')
-        .addColumn('shirt_size', 'text')
-        .addColumn('user_phone', 'text')
-        .addColumn('email', 'text')
-        .addColumn('addr_subdistrict', 'text')
-        .addColumn('addr_city', 'text')
-        .addColumn('addr_village', 'text')
-        .addColumn('addr_zip_code', 'text')
-        .addColumn('addr_note', 'text')
-        .addColumn('ship_courier_name', 'text')
-        .addColumn('ship_courier_branch', 'text')
-        .addColumn('ship_phone', 'text')
-        .addColumn('ship_note', 'text')
-        .addColumn('updated_by_user_name', 'text')
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .execute();
+const initial: Migration = {
+  name: '0001_initial',
+  async up(db, engine) {
+    await withId(db.schema.createTable('member'), 'member_id', engine)
+      .addColumn('phone_number', 'text', (c) => c.notNull().unique())
+      .addColumn('is_verify', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('phone_confirm_sms_at', 'bigint')
+      .addColumn('display_image_file', 'text')
+      .addColumn('archived', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('signup_date', 'bigint', (c) => c.notNull())
+      .addColumn('campaign_name', 'text')
+      .addColumn('activation_date', 'bigint')
+      .addColumn('validated', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('server_name', 'text')
+      .addColumn('account_type', 'text')
+      .addColumn('campaign_id', 'integer')
+      .addColumn('trader_id', 'bigint', (c) => c.unique())
+      .addColumn('user_name', 'text')
+      .addColumn('birthday', 'text')
+      .addColumn('shirt_size', 'text')
+      .addColumn('user_phone', 'text')
+      .addColumn('email', 'text')
+      .addColumn('addr_subdistrict', 'text')
+      .addColumn('addr_city', 'text')
+      .addColumn('addr_village', 'text')
+      .addColumn('addr_zip_code', 'text')
+      .addColumn('addr_note', 'text')
+      .addColumn('ship_courier_name', 'text')
+      .addColumn('ship_courier_branch', 'text')
+      .addColumn('ship_phone', 'text')
+      .addColumn('ship_note', 'text')
+      .addColumn('updated_by_user_name', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
 
-      await db.schema
-        .createTable('sign_in_phone')
-        .addColumn('phone_number', 'text', (c) => c.primaryKey())
-        .addColumn('last_code_at', 'bigint', (c) => c.notNull())
-        .execute();
+    await db.schema
+      .createTable('sign_in_phone')
+      .addColumn('phone_number', 'text', (c) => c.primaryKey())
+      .addColumn('last_code_at', 'bigint', (c) => c.notNull())
+      .execute();
 
-      await withId(db.schema.createTable('otp_code'), 'code_id', engine)
-        .addColumn('phone_number', 'text', (c) => c.notNull())
-        .addColumn('salt', 'text', (c) => c.notNull())
-        .addColumn('code_hash', 'text', (c) => c.notNull())
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addColumn('expires_at', 'bigint', (c) => c.notNull())
-        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('used_at', 'bigint')
-        .execute();
-      await db.schema
-        .createIndex('otp_code_phone')
-        .on('otp_code')
-        .columns(['phone_number', 'created_at'])
-        .execute();
+    await withId(db.schema.createTable('otp_code'), 'code_id', engine)
+      .addColumn('phone_number', 'text', (c) => c.notNull())
+      .addColumn('salt', 'text', (c) => c.notNull())
+      .addColumn('code_hash', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('used_at', 'bigint')
+      .execute();
+    await db.schema
+      .createIndex('otp_code_phone')
+      .on('otp_code')
+      .columns(['phone_number', 'created_at'])
+      .execute();
 
-      await db.schema
-        .createTable('access_token')
-        .addColumn('token_hash', 'text', (c) => c.primaryKey())
-        .addColumn('member_id', 'integer', (c) =>
-          c.notNull().references('member.member_id').onDelete('cascade'),
-        )
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addColumn('expires_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema.createIndex('access_token_member').on('access_token').column('member_id').execute();
+    await db.schema
+      .createTable('access_token')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('member_id', 'integer', (c) =>
+        c.notNull().references('member.member_id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('access_token_member').on('access_token').column('member_id').execute();
 
-      await withId(db.schema.createTable('teacher'), 'teacher_id', engine)
-        .addColumn('name', 'text')
-        .addColumn('display_image_file', 'text')
-        .execute();
+    await withId(db.schema.createTable('teacher'), 'teacher_id', engine)
+      .addColumn('name', 'text')
+      .addColumn('display_image_file', 'text')
+      .execute();
 
-      await withId(db.schema.createTable('course'), 'course_id', engine)
-        .addColumn('name', 'text')
-        .addColumn('detail', 'text')
-        .addColumn('level', 'text')
-        .addColumn('cover_image_file', 'text')
-        .addColumn('thumbnail_image_file', 'text')
-        .addColumn('detail_image_file', 'text')
-        .addColumn('prices', 'double precision')
-        .addColumn('all_view_counter', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('course_order', 'integer', (c) => c.notNull())
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .execute();
+    await withId(db.schema.createTable('course'), 'course_id', engine)
+      .addColumn('name', 'text')
+      .addColumn('detail', 'text')
+      .addColumn('level', 'text')
+      .addColumn('cover_image_file', 'text')
+      .addColumn('thumbnail_image_file', 'text')
+      .addColumn('detail_image_file', 'text')
+      .addColumn('prices', 'double precision')
+      .addColumn('all_view_counter', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('course_order', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
 
-      await db.schema
-        .createTable('course_teacher')
-        .addColumn('course_id', 'integer', (c) =>
-          c.notNull().references('course.course_id').onDelete('cascade'),
-        )
-        .addColumn('teacher_id', 'integer', (c) =>
-          c.notNull().references('teacher.teacher_id').onDelete('cascade'),
-        )
-        .addColumn('position', 'integer', (c) => c.notNull())
-        .addPrimaryKeyConstraint('course_teacher_pk', ['course_id', 'teacher_id'])
-        .execute();
+    await db.schema
+      .createTable('course_teacher')
+      .addColumn('course_id', 'integer', (c) =>
+        c.notNull().references('course.course_id').onDelete('cascade'),
+      )
+      .addColumn('teacher_id', 'integer', (c) =>
+        c.notNull().references('teacher.teacher_id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('course_teacher_pk', ['course_id', 'teacher_id'])
+      .execute();
 
-      await withId(db.schema.createTable('video'), 'video_id', engine)
-        .addColumn('course_id', 'integer', (c) =>
-          c.notNull().references('course.course_id').onDelete('cascade'),
-        )
-        .addColumn('name', 'text')
-        .addColumn('cover_image_file', 'text')
-        .addColumn('youtube_link', 'text')
-        .addColumn('youtube_html_page', 'text')
-        .addColumn('learning_order', 'integer', (c) => c.notNull())
-        .addColumn('is_free_trial', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('all_view_counter', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema.createIndex('video_course').on('video').column('course_id').execute();
+    await withId(db.schema.createTable('video'), 'video_id', engine)
+      .addColumn('course_id', 'integer', (c) =>
+        c.notNull().references('course.course_id').onDelete('cascade'),
+      )
+      .addColumn('name', 'text')
+      .addColumn('cover_image_file', 'text')
+      .addColumn('youtube_link', 'text')
+      .addColumn('youtube_html_page', 'text')
+      .addColumn('learning_order', 'integer', (c) => c.notNull())
+      .addColumn('is_free_trial', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('all_view_counter', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('video_course').on('video').column('course_id').execute();
 
-      await db.schema
-        .createTable('video_teacher')
-        .addColumn('video_id', 'integer', (c) => c.notNull().references('video.video_id').onDelete('cascade'))
-        .addColumn('teacher_id', 'integer', (c) =>
-          c.notNull().references('teacher.teacher_id').onDelete('cascade'),
-        )
-        .addColumn('position', 'integer', (c) => c.notNull())
-        .addPrimaryKeyConstraint('video_teacher_pk', ['video_id', 'teacher_id'])
-        .execute();
+    await db.schema
+      .createTable('video_teacher')
+      .addColumn('video_id', 'integer', (c) => c.notNull().references('video.video_id').onDelete('cascade'))
+      .addColumn('teacher_id', 'integer', (c) =>
+        c.notNull().references('teacher.teacher_id').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('video_teacher_pk', ['video_id', 'teacher_id'])
+      .execute();
 
-      await db.schema
-        .createTable('course_member')
-        .addColumn('course_id', 'integer', (c) =>
-          c.notNull().references('course.course_id').onDelete('cascade'),
-        )
-        .addColumn('member_id', 'integer', (c) =>
-          c.notNull().references('member.member_id').onDelete('cascade'),
-        )
-        .addColumn('enroll_at', 'bigint')
-        .addColumn('paid_at', 'bigint')
-        .addColumn('view_counter', 'integer', (c) => c.notNull().defaultTo(0))
-        .addPrimaryKeyConstraint('course_member_pk', ['course_id', 'member_id'])
-        .execute();
+    await db.schema
+      .createTable('course_member')
+      .addColumn('course_id', 'integer', (c) =>
+        c.notNull().references('course.course_id').onDelete('cascade'),
+      )
+      .addColumn('member_id', 'integer', (c) =>
+        c.notNull().references('member.member_id').onDelete('cascade'),
+      )
+      .addColumn('enroll_at', 'bigint')
+      .addColumn('paid_at', 'bigint')
+      .addColumn('view_counter', 'integer', (c) => c.notNull().defaultTo(0))
+      .addPrimaryKeyConstraint('course_member_pk', ['course_id', 'member_id'])
+      .execute();
 
-      await db.schema
-        .createTable('course_love')
-        .addColumn('course_id', 'integer', (c) =>
-          c.notNull().references('course.course_id').onDelete('cascade'),
-        )
-        .addColumn('member_id', 'integer', (c) =>
-          c.notNull().references('member.member_id').onDelete('cascade'),
-        )
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addPrimaryKeyConstraint('course_love_pk', ['course_id', 'member_id'])
-        .execute();
-      await db.schema.createIndex('course_love_member').on('course_love').column('member_id').execute();
+    await db.schema
+      .createTable('course_love')
+      .addColumn('course_id', 'integer', (c) =>
+        c.notNull().references('course.course_id').onDelete('cascade'),
+      )
+      .addColumn('member_id', 'integer', (c) =>
+        c.notNull().references('member.member_id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('course_love_pk', ['course_id', 'member_id'])
+      .execute();
+    await db.schema.createIndex('course_love_member').on('course_love').column('member_id').execute();
 
-      await withId(db.schema.createTable('banner'), 'banner_id', engine)
-        .addColumn('cover_image_file', 'text')
-        .addColumn('banner_order', 'integer', (c) => c.notNull())
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .execute();
+    await withId(db.schema.createTable('banner'), 'banner_id', engine)
+      .addColumn('cover_image_file', 'text')
+      .addColumn('banner_order', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
 
-      await withId(db.schema.createTable('activity_game'), 'game_id', engine)
-        .addColumn('game_type', 'text', (c) => c.notNull())
-        .addColumn('name', 'text')
-        .addColumn('detail', 'text')
-        .addColumn('total_prize', 'text')
-        .addColumn('answer_or_point', 'text', (c) => c.notNull().defaultTo(''))
-        .addColumn('start_date', 'bigint', (c) => c.notNull())
-        .addColumn('end_date', 'bigint', (c) => c.notNull())
-        .addColumn('cover_image_file', 'text')
-        .addColumn('thumbnail_image_file', 'text')
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .execute();
+    await withId(db.schema.createTable('activity_game'), 'game_id', engine)
+      .addColumn('game_type', 'text', (c) => c.notNull())
+      .addColumn('name', 'text')
+      .addColumn('detail', 'text')
+      .addColumn('total_prize', 'text')
+      .addColumn('answer_or_point', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('start_date', 'bigint', (c) => c.notNull())
+      .addColumn('end_date', 'bigint', (c) => c.notNull())
+      .addColumn('cover_image_file', 'text')
+      .addColumn('thumbnail_image_file', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
 
-      await withId(db.schema.createTable('prize'), 'prize_id', engine)
-        .addColumn('game_id', 'integer', (c) =>
-          c.notNull().references('activity_game.game_id').onDelete('cascade'),
-        )
-        .addColumn('ranking_order', 'integer', (c) => c.notNull())
-        .addColumn('name', 'text')
-        .addColumn('reward', 'text')
-        .addColumn('display_image_file', 'text')
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema.createIndex('prize_game').on('prize').column('game_id').execute();
+    await withId(db.schema.createTable('prize'), 'prize_id', engine)
+      .addColumn('game_id', 'integer', (c) =>
+        c.notNull().references('activity_game.game_id').onDelete('cascade'),
+      )
+      .addColumn('ranking_order', 'integer', (c) => c.notNull())
+      .addColumn('name', 'text')
+      .addColumn('reward', 'text')
+      .addColumn('display_image_file', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('prize_game').on('prize').column('game_id').execute();
 
-      await withId(db.schema.createTable('game_entry'), 'entry_id', engine)
-        .addColumn('game_id', 'integer', (c) =>
-          c.notNull().references('activity_game.game_id').onDelete('cascade'),
-        )
-        .addColumn('member_id', 'integer', (c) =>
-          c.notNull().references('member.member_id').onDelete('cascade'),
-        )
-        .addColumn('score', 'double precision')
-        .addColumn('answer', 'text')
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addUniqueConstraint('game_entry_once', ['game_id', 'member_id'])
-        .execute();
-      await db.schema
-        .createIndex('game_entry_score')
-        .on('game_entry')
-        .columns(['game_id', 'score'])
-        .execute();
+    await withId(db.schema.createTable('game_entry'), 'entry_id', engine)
+      .addColumn('game_id', 'integer', (c) =>
+        c.notNull().references('activity_game.game_id').onDelete('cascade'),
+      )
+      .addColumn('member_id', 'integer', (c) =>
+        c.notNull().references('member.member_id').onDelete('cascade'),
+      )
+      .addColumn('score', 'double precision')
+      .addColumn('answer', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addUniqueConstraint('game_entry_once', ['game_id', 'member_id'])
+      .execute();
+    await db.schema.createIndex('game_entry_score').on('game_entry').columns(['game_id', 'score']).execute();
 
-      await db.schema
-        .createTable('game_love')
-        .addColumn('game_id', 'integer', (c) =>
-          c.notNull().references('activity_game.game_id').onDelete('cascade'),
-        )
-        .addColumn('member_id', 'integer', (c) =>
-          c.notNull().references('member.member_id').onDelete('cascade'),
-        )
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addPrimaryKeyConstraint('game_love_pk', ['game_id', 'member_id'])
-        .execute();
-      await db.schema.createIndex('game_love_member').on('game_love').column('member_id').execute();
+    await db.schema
+      .createTable('game_love')
+      .addColumn('game_id', 'integer', (c) =>
+        c.notNull().references('activity_game.game_id').onDelete('cascade'),
+      )
+      .addColumn('member_id', 'integer', (c) =>
+        c.notNull().references('member.member_id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('game_love_pk', ['game_id', 'member_id'])
+      .execute();
+    await db.schema.createIndex('game_love_member').on('game_love').column('member_id').execute();
 
-      await withId(db.schema.createTable('trade_point_game'), 'trade_point_game_id', engine)
-        .addColumn('start_date', 'bigint', (c) => c.notNull())
-        .addColumn('end_date', 'bigint', (c) => c.notNull())
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addColumn('created_by_user_name', 'text')
-        .addColumn('updated_by_user_name', 'text')
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .execute();
+    await withId(db.schema.createTable('trade_point_game'), 'trade_point_game_id', engine)
+      .addColumn('start_date', 'bigint', (c) => c.notNull())
+      .addColumn('end_date', 'bigint', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('created_by_user_name', 'text')
+      .addColumn('updated_by_user_name', 'text')
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
 
-      await withId(db.schema.createTable('level_point'), 'level_point_id', engine)
-        .addColumn('trade_point_game_id', 'integer', (c) =>
-          c.notNull().references('trade_point_game.trade_point_game_id').onDelete('cascade'),
-        )
-        .addColumn('name', 'text')
-        .addColumn('detail', 'text')
-        .addColumn('trade_point', 'double precision', (c) => c.notNull())
-        .addColumn('display_image_file', 'text')
-        .addColumn('gift_criteria', 'text')
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .addColumn('created_by_user_name', 'text')
-        .addColumn('updated_by_user_name', 'text')
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .execute();
+    await withId(db.schema.createTable('level_point'), 'level_point_id', engine)
+      .addColumn('trade_point_game_id', 'integer', (c) =>
+        c.notNull().references('trade_point_game.trade_point_game_id').onDelete('cascade'),
+      )
+      .addColumn('name', 'text')
+      .addColumn('detail', 'text')
+      .addColumn('trade_point', 'double precision', (c) => c.notNull())
+      .addColumn('display_image_file', 'text')
+      .addColumn('gift_criteria', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('created_by_user_name', 'text')
+      .addColumn('updated_by_user_name', 'text')
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
 
-      await db.schema
-        .createTable('member_trade_point')
-        .addColumn('trade_point_game_id', 'integer', (c) =>
-          c.notNull().references('trade_point_game.trade_point_game_id').onDelete('cascade'),
-        )
-        .addColumn('member_id', 'integer', (c) =>
-          c.notNull().references('member.member_id').onDelete('cascade'),
-        )
-        .addColumn('trade_point', 'double precision', (c) => c.notNull())
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .addPrimaryKeyConstraint('member_trade_point_pk', ['trade_point_game_id', 'member_id'])
-        .execute();
+    await db.schema
+      .createTable('member_trade_point')
+      .addColumn('trade_point_game_id', 'integer', (c) =>
+        c.notNull().references('trade_point_game.trade_point_game_id').onDelete('cascade'),
+      )
+      .addColumn('member_id', 'integer', (c) =>
+        c.notNull().references('member.member_id').onDelete('cascade'),
+      )
+      .addColumn('trade_point', 'double precision', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('member_trade_point_pk', ['trade_point_game_id', 'member_id'])
+      .execute();
 
-      await db.schema
-        .createTable('gift_request')
-        .addColumn('level_point_id', 'integer', (c) =>
-          c.notNull().references('level_point.level_point_id').onDelete('cascade'),
-        )
-        .addColumn('member_id', 'integer', (c) =>
-          c.notNull().references('member.member_id').onDelete('cascade'),
-        )
-        .addColumn('request_gift_at', 'bigint', (c) => c.notNull())
-        .addColumn('send_gift_at', 'bigint')
-        .addPrimaryKeyConstraint('gift_request_pk', ['level_point_id', 'member_id'])
-        .execute();
+    await db.schema
+      .createTable('gift_request')
+      .addColumn('level_point_id', 'integer', (c) =>
+        c.notNull().references('level_point.level_point_id').onDelete('cascade'),
+      )
+      .addColumn('member_id', 'integer', (c) =>
+        c.notNull().references('member.member_id').onDelete('cascade'),
+      )
+      .addColumn('request_gift_at', 'bigint', (c) => c.notNull())
+      .addColumn('send_gift_at', 'bigint')
+      .addPrimaryKeyConstraint('gift_request_pk', ['level_point_id', 'member_id'])
+      .execute();
 
-      await db.schema
-        .createTable('seed_marker')
+    await db.schema
+      .createTable('seed_marker')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+
+const migrations: Migration[] = [initial];
+
+/**
+ * Applies the migrations not applied yet, in one transaction under a lock, so that several
+ * server processes starting together migrate once.
+ */
+export async function migrateToLatest(db: Kysely<Database>, engine: Engine): Promise<void> {
+  await db.connection().execute(async (conn) => {
+    // SQLite: take the write lock at once, so a second process waits instead of failing.
+    await sql.raw(engine === 'sqlite' ? 'begin immediate' : 'begin').execute(conn);
+    try {
+      if (engine === 'postgres') await sql`select pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(conn);
+      await conn.schema
+        .createTable('schema_migration')
+        .ifNotExists()
         .addColumn('name', 'text', (c) => c.primaryKey())
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('applied_at', 'bigint', (c) => c.notNull())
         .execute();
-    },
-  };
-}
-
-export async function migrateToLatest(db: Kysely<Database>, engine: Engine, schema?: string): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    // Named, so that its bookkeeping tables are looked for in this schema and not in a neighbour's.
-    ...(schema ? { migrationTableSchema: schema } : {}),
-    provider: { getMigrations: async () => ({ '0001_initial': initial(engine) }) },
+      const applied = new Set(
+        (await conn.selectFrom('schema_migration').select('name').execute()).map((r) => r.name),
+      );
+      for (const migration of migrations.filter((m) => !applied.has(m.name))) {
+        await migration.up(conn, engine);
+        await conn
+          .insertInto('schema_migration')
+          .values({ name: migration.name, applied_at: Date.now() })
+          .execute();
+      }
+      await sql.raw('commit').execute(conn);
+    } catch (error) {
+      await sql.raw('rollback').execute(conn);
+      throw new Error('database migration failed', { cause: error });
+    }
   });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, {
-      cause: error,
-    });
-  }
 }

@@ -212,7 +212,13 @@ export interface SeedMarkerTable {
   created_at: Millis;
 }
 
+export interface SchemaMigrationTable {
+  name: string;
+  applied_at: Millis;
+}
+
 export interface Database {
+  schema_migration: SchemaMigrationTable;
   member: MemberTable;
   sign_in_phone: SignInPhoneTable;
   otp_code: OtpCodeTable;

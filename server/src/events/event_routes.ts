@@ -3,8 +3,16 @@ import { isUniqueViolation } from '../db/database.ts';
 import { badRequest, messages, notFound } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { idParams, pathId, requiredIntegers } from '../support/schemas.ts';
-import { loadMember } from '../account/account_routes.ts';
-import { allGames, eventJson, findGame, listOrder, type GameRow, type GameType } from './event_store.ts';
+import { loadMember } from '../account/member_store.ts';
+import {
+  allGames,
+  eventJson,
+  eventsJson,
+  findGame,
+  listOrder,
+  type GameRow,
+  type GameType,
+} from './event_store.ts';
 import { profileCompletion } from './profile_completion.ts';
 
 const LARGEST_GUESS = 99_999;
@@ -77,7 +85,7 @@ export function eventRoutes(ctx: AppContext) {
   return (app: FastifyInstance) => {
     app.get('/api/ActivityGame/UserActivityInfo', async (request) => {
       const games = (await allGames(ctx)).sort(listOrder(ctx.clock.now()));
-      return Promise.all(games.map((game) => eventJson(ctx, game, request.memberId)));
+      return eventsJson(ctx, games, request.memberId);
     });
 
     for (const gameType of ['RankingGame', 'LotteryGame', 'CompleteProfileGame'] as const) {

@@ -1,5 +1,5 @@
 import { sql, type RawBuilder, type Selectable } from 'kysely';
-import type { ActivityGameTable } from '../db/schema.ts';
+import type { ActivityGameTable, PrizeTable } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
 import { localDateTime } from '../support/local_time.ts';
 
@@ -57,6 +57,7 @@ function displayName(name: string | null, phoneNumber: string): string {
 
 interface EntryRow {
   entry_id: number;
+  game_id: number;
   score: number | null;
   answer: string | null;
   created_at: number;
@@ -65,20 +66,22 @@ interface EntryRow {
   display_image_file: string | null;
 }
 
-function entrySelect(ctx: AppContext, gameId: number) {
+type PrizeRow = Selectable<PrizeTable>;
+
+function entrySelect(ctx: AppContext) {
   return ctx.db
     .selectFrom('game_entry as e')
     .innerJoin('member as m', 'm.member_id', 'e.member_id')
     .select([
       'e.entry_id',
+      'e.game_id',
       'e.score',
       'e.answer',
       'e.created_at',
       'm.user_name',
       'm.phone_number',
       'm.display_image_file',
-    ])
-    .where('e.game_id', '=', gameId);
+    ]);
 }
 
 async function ownPosition(ctx: AppContext, gameId: number, entryId: number, order: RawBuilder<unknown>) {
@@ -95,8 +98,40 @@ async function ownPosition(ctx: AppContext, gameId: number, entryId: number, ord
   return row ? Number(row.position) : null;
 }
 
-/** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
-export async function eventJson(ctx: AppContext, game: GameRow, memberId: number) {
+/** What one member has to do with a set of games, read in one go for all of them. */
+interface MemberView {
+  loved: Set<number>;
+  mine: Map<number, EntryRow>;
+  prizes: Map<number, PrizeRow[]>;
+}
+
+async function memberView(ctx: AppContext, gameIds: number[], memberId: number): Promise<MemberView> {
+  const [loves, mine, prizes] = await Promise.all([
+    ctx.db
+      .selectFrom('game_love')
+      .select('game_id')
+      .where('game_id', 'in', gameIds)
+      .where('member_id', '=', memberId)
+      .execute(),
+    entrySelect(ctx).where('e.game_id', 'in', gameIds).where('e.member_id', '=', memberId).execute(),
+    ctx.db
+      .selectFrom('prize')
+      .selectAll()
+      .where('game_id', 'in', gameIds)
+      .orderBy('ranking_order')
+      .orderBy('prize_id')
+      .execute(),
+  ]);
+  const byGame = new Map<number, PrizeRow[]>();
+  for (const prize of prizes) byGame.set(prize.game_id, [...(byGame.get(prize.game_id) ?? []), prize]);
+  return {
+    loved: new Set(loves.map((l) => l.game_id)),
+    mine: new Map(mine.map((e) => [e.game_id, e])),
+    prizes: byGame,
+  };
+}
+
+async function eventJsonWith(ctx: AppContext, game: GameRow, view: MemberView) {
   const timeZone = ctx.settings.timeZone;
   const { order, ranked } = orderingOf(game);
   const entryJson = (row: EntryRow, position: number | null) => ({
@@ -106,37 +141,26 @@ export async function eventJson(ctx: AppContext, game: GameRow, memberId: number
     scoreOrAnswer: game.game_type === 'RankingGame' ? formatScore(row.score) : row.answer,
     createAt: localDateTime(row.created_at, timeZone),
   });
-
-  const [top, mine, love, prizes] = await Promise.all([
-    entrySelect(ctx, game.game_id).orderBy(order).limit(ctx.settings.eventEntriesLimit).execute(),
-    entrySelect(ctx, game.game_id).where('e.member_id', '=', memberId).executeTakeFirst(),
-    ctx.db
-      .selectFrom('game_love')
-      .select('game_id')
-      .where('game_id', '=', game.game_id)
-      .where('member_id', '=', memberId)
-      .executeTakeFirst(),
-    ctx.db
-      .selectFrom('prize')
-      .selectAll()
-      .where('game_id', '=', game.game_id)
-      .orderBy('ranking_order')
-      .orderBy('prize_id')
-      .execute(),
-  ]);
-
-  let myPosition: number | null = null;
-  if (mine) {
-    const listed = top.findIndex((row) => row.entry_id === mine.entry_id);
-    myPosition = listed >= 0 ? listed + 1 : await ownPosition(ctx, game.game_id, mine.entry_id, order);
-  }
-  const prizeJson = (p: (typeof prizes)[number]) => ({
+  const prizeJson = (p: PrizeRow) => ({
     rankingOrder: p.ranking_order,
     name: p.name,
     reward: p.reward,
     displayImageFile: p.display_image_file,
     createAt: localDateTime(p.created_at, timeZone),
   });
+
+  const top = await entrySelect(ctx)
+    .where('e.game_id', '=', game.game_id)
+    .orderBy(order)
+    .limit(ctx.settings.eventEntriesLimit)
+    .execute();
+  const mine = view.mine.get(game.game_id);
+  let myPosition: number | null = null;
+  if (mine) {
+    const listed = top.findIndex((row) => row.entry_id === mine.entry_id);
+    myPosition = listed >= 0 ? listed + 1 : await ownPosition(ctx, game.game_id, mine.entry_id, order);
+  }
+  const prizes = view.prizes.get(game.game_id) ?? [];
   const announced = game.answer_or_point !== '' && game.end_date <= ctx.clock.now();
   const won =
     announced && ranked && myPosition !== null
@@ -154,7 +178,7 @@ export async function eventJson(ctx: AppContext, game: GameRow, memberId: number
     detail: game.detail,
     coverImageFile: game.cover_image_file,
     thumbnailImageFile: game.thumbnail_image_file,
-    isLove: love !== undefined,
+    isLove: view.loved.has(game.game_id),
     myPrize: won ? prizeJson(won) : null,
     myScoreOrAnswer: mine ? entryJson(mine, myPosition) : null,
     scoreOrAnswers: top.map((row, index) => entryJson(row, index + 1)),
@@ -162,7 +186,20 @@ export async function eventJson(ctx: AppContext, game: GameRow, memberId: number
   };
 }
 
-export type EventJson = Awaited<ReturnType<typeof eventJson>>;
+/** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
+export async function eventJson(ctx: AppContext, game: GameRow, memberId: number) {
+  return eventJsonWith(ctx, game, await memberView(ctx, [game.game_id], memberId));
+}
+
+export async function eventsJson(ctx: AppContext, games: GameRow[], memberId: number) {
+  if (games.length === 0) return [];
+  const view = await memberView(
+    ctx,
+    games.map((g) => g.game_id),
+    memberId,
+  );
+  return Promise.all(games.map((game) => eventJsonWith(ctx, game, view)));
+}
 
 /** Running and coming events first (soonest end first), then ended ones (latest first). */
 export function listOrder(now: number) {

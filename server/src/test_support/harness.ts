@@ -4,8 +4,8 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { startServer, type RunningServer } from '../server.ts';
-import { loadSettings, parseDatabaseUrl, type Settings } from '../settings.ts';
-import { MemorySmsSender } from '../sms/sms_sender.ts';
+import { loadSettings, parseDatabaseUrl, type DatabaseTarget, type Settings } from '../settings.ts';
+import { MemorySmsSender, type SmsSender } from '../sms/sms_sender.ts';
 import type { Clock } from '../support/context.ts';
 
 /** A clock the test moves by hand, starting at the real present. */
@@ -53,29 +53,55 @@ export interface TestServer {
 export const DAY_MS = 24 * 60 * 60_000;
 
 /**
- * A real server on loopback with its own database: a fresh SQLite file in a temp folder, or,
- * when DATABASE_URL names PostgreSQL, a schema of its own that is dropped afterwards.
+ * A database of the test's own: a fresh SQLite file in a temp folder, or, when DATABASE_URL
+ * names PostgreSQL, a schema of its own. `drop` removes it.
  */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-test-'));
+export function freshDatabase(): { database: DatabaseTarget; drop(): Promise<void> } {
   const postgresUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : undefined;
-  const schema = postgresUrl ? `t_${randomBytes(6).toString('hex')}` : undefined;
-  const base = loadSettings({ SEED: 'none', TIME_ZONE: 'Asia/Vientiane', ...env });
-  const settings: Settings = {
-    ...base,
+  if (postgresUrl) {
+    const schema = `t_${randomBytes(6).toString('hex')}`;
+    const drop = async () => {
+      const client = new pg.Client({ connectionString: postgresUrl });
+      await client.connect();
+      try {
+        await client.query(`drop schema if exists "${schema}" cascade`);
+      } finally {
+        await client.end();
+      }
+    };
+    return { database: parseDatabaseUrl(postgresUrl, schema), drop };
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-test-'));
+  return {
+    database: { kind: 'sqlite', file: path.join(dir, 'zolmar.sqlite') },
+    drop: async () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
+/** Settings for a test server on loopback, a free port and the given database. */
+export function testSettings(database: DatabaseTarget, env: Record<string, string> = {}): Settings {
+  return {
+    ...loadSettings({ SEED: 'none', TIME_ZONE: 'Asia/Vientiane', ...env }),
     host: '127.0.0.1',
     port: 0,
-    database: postgresUrl
-      ? parseDatabaseUrl(postgresUrl, schema)
-      : { kind: 'sqlite', file: path.join(dir, 'zolmar.sqlite') },
+    database,
   };
+}
+
+/** A real server on loopback with a database of its own (see `freshDatabase`). */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: { smsSender?: SmsSender } = {},
+): Promise<TestServer> {
+  const store = freshDatabase();
+  const settings = testSettings(store.database, env);
   const sms = new MemorySmsSender();
   const clock = new TestClock();
   let server: RunningServer;
   try {
-    server = await startServer(settings, { smsSender: sms, clock, logger: false });
+    server = await startServer(settings, { smsSender: options.smsSender ?? sms, clock, logger: false });
   } catch (error) {
-    fs.rmSync(dir, { recursive: true, force: true });
+    await store.drop();
     throw error;
   }
   const baseUrl = server.baseUrl;
@@ -114,13 +140,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
 
   const close = async () => {
     await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-    if (postgresUrl && schema) {
-      const client = new pg.Client({ connectionString: postgresUrl });
-      await client.connect();
-      await client.query(`drop schema if exists "${schema}" cascade`);
-      await client.end();
-    }
+    await store.drop();
   };
 
   return { server, baseUrl, sms, clock, request, signIn, close };

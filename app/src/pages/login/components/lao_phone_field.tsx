@@ -6,6 +6,7 @@ import { laoFont } from '../../../base/config/fonts';
 import { ZolmarTextStyle } from '../../../base/config/zolmar_text_style';
 import { useListenable } from '../../../platform/use_listenable';
 import type { TextController } from '../../../platform/text_controller';
+import { LaoFlag } from './lao_flag';
 
 export interface Country {
   flag: string;
@@ -47,7 +48,7 @@ export function LaoPhoneField({ controller, enabled }: Props) {
           style={styles.country}
         >
           {enabled && <Text style={styles.dropDown}>▾</Text>}
-          <Text style={styles.flag}>{LAOS.flag}</Text>
+          <LaoFlag />
           <Text style={styles.dial}>+{LAOS.dialCode}</Text>
         </Pressable>
         <TextInput
@@ -90,7 +91,7 @@ export function LaoPhoneField({ controller, enabled }: Props) {
               keyExtractor={(c) => c.code}
               renderItem={({ item }) => (
                 <Pressable style={styles.row} onPress={() => setPickerOpen(false)} accessibilityRole="button">
-                  <Text style={styles.flag}>{item.flag}</Text>
+                  <LaoFlag />
                   <Text style={styles.rowName}>{item.name}</Text>
                   <Text style={styles.dial}>+{item.dialCode}</Text>
                 </Pressable>
@@ -129,7 +130,6 @@ const styles = StyleSheet.create({
   labelInvalid: { color: '#D32F2F' },
   country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
   dropDown: { fontSize: 16, color: '#000000' },
-  flag: { fontSize: 20 },
   dial: { ...laoFont(400), fontSize: 16, color: '#000000' },
   input: {
     ...ZolmarTextStyle.hintText,
@@ -143,7 +143,13 @@ const styles = StyleSheet.create({
   counter: { ...laoFont(400), fontSize: 12, color: ZolmarColors.grey },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, maxHeight: 320 },
-  search: { borderBottomWidth: 1, borderColor: ZolmarColors.fieldBorder, paddingVertical: 8, fontSize: 16 },
+  search: {
+    ...laoFont(400),
+    borderBottomWidth: 1,
+    borderColor: ZolmarColors.fieldBorder,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowName: { flex: 1, fontSize: 16, color: '#000000' },
+  rowName: { ...laoFont(400), flex: 1, fontSize: 16, color: '#000000' },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+
+import { backListeners, captureBackButton, pressBack } from '../testing/back_button';
 
 import { type CustomDialogProps, DialogType } from '../base/dialog/dialog_type';
 import { DialogHost } from './dialog_host';
@@ -15,15 +17,7 @@ function TestChoice({ request, completer }: CustomDialogProps) {
 
 const Loading = () => <Text>loading</Text>;
 
-// Jest runs the iOS build, whose BackHandler never fires: keep the listeners here and press back by hand.
-const backListeners: (() => boolean | null | undefined)[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-  backListeners.push(listener);
-  return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
-});
-
-/** As Android does: the newest listener first, until one consumes the press. */
-const pressBack = (): boolean => [...backListeners].reverse().some((listener) => listener() === true);
+captureBackButton();
 
 describe('DialogHost', () => {
   let service: DialogService;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogType } from '../../base/dialog/dialog_type';
@@ -6,10 +6,13 @@ import { Outcome } from '../../base/provider/outcome';
 import { DialogService } from '../../platform/dialog_service';
 import { locator } from '../../platform/locator';
 import { FakeNavigationService } from '../../testing/fake_navigation_service';
+import { captureBackButton, pressBack } from '../../testing/back_button';
 import type { RequestOTPUseCase } from '../../usecases/request_otp_use_case';
 import type { SignInUseCase } from '../../usecases/sign_in_use_case';
 import { LoginPage } from './login_page';
 import { LoginViewModel } from './login_view_model';
+
+captureBackButton();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -80,5 +83,16 @@ describe('LoginPage', () => {
     await fireEvent.press(screen.getByTestId('request-otp-button'));
     await fireEvent.press(await screen.findByTestId('otp-back'));
     expect(screen.getByTestId('phone-input').props.value).toBe('2055555555');
+  });
+
+  it('takes the system back button to the number step, and lets it leave the app from there', async () => {
+    setup();
+    await renderPage();
+    expect(pressBack()).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('phone-input'), '2055555555');
+    await fireEvent.press(screen.getByTestId('request-otp-button'));
+    await screen.findByTestId('otp-input');
+    await act(() => expect(pressBack()).toBe(true));
+    expect(await screen.findByTestId('phone-input')).toBeTruthy();
   });
 });

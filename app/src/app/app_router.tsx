@@ -12,7 +12,6 @@ import {
   EditShippingAddressPageArguments,
   EditUserInfoPageArguments,
   EventDetailPageArguments,
-  MainPageArguments,
   type PageArguments,
   VideoPlayerPageArguments,
 } from './page_arguments';
@@ -47,11 +46,8 @@ export const AppRouter = {
   routes: [
     screen(Routes.startup, () => <StartupPage />),
     screen(Routes.intro, () => <IntroPage />),
-    screen(Routes.main, (args) => {
-      // The main screen takes no data; absent arguments stand for the default record.
-      void (args instanceof MainPageArguments ? args : new MainPageArguments());
-      return <MainPage />;
-    }),
+    // The main screen takes no data: its record (MainPageArguments) is optional and carries none.
+    screen(Routes.main, () => <MainPage />),
     screen(Routes.login, () => <LoginPage />),
     screen(Routes.editUserInfo, (args) => {
       const { traderProfile } = required(EditUserInfoPageArguments, args);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +10,7 @@ interface Props {
   title: string;
   /** What the back arrow does; pops the screen by default. */
   onBack?: () => void;
-  right?: React.ReactNode;
+  right?: ReactNode;
 }
 
 /** The standard top bar of a pushed screen: back arrow, title, an optional action at the right. */

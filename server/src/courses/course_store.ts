@@ -1,3 +1,5 @@
+import type { Selectable } from 'kysely';
+import type { CourseTable } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
 
 export interface TeacherJson {
@@ -6,24 +8,13 @@ export interface TeacherJson {
   displayImageFile: string | null;
 }
 
-export interface CourseRow {
-  course_id: number;
-  name: string | null;
-  detail: string | null;
-  level: string | null;
-  cover_image_file: string | null;
-  thumbnail_image_file: string | null;
-  detail_image_file: string | null;
-  prices: number | null;
-  all_view_counter: number;
-  course_order: number;
-  created_at: number;
-  updated_at: number;
+/** A course row with the member's own enrolment, payment, view count and favourite mark joined on. */
+export type CourseRow = Selectable<CourseTable> & {
   enroll_at: number | null;
   paid_at: number | null;
   view_counter: number | null;
   loved_at: number | null;
-}
+};
 
 /** Courses with the member's own enrolment, payment and favourite mark. */
 export async function memberCourses(

@@ -9,9 +9,12 @@ import { DialogService } from '../platform/dialog_service';
 import { ServiceLocator } from '../platform/locator';
 import { NavigationService } from '../platform/navigation_service';
 import { TraderService } from '../services/trader_service';
+import { GetEventListUseCase } from '../usecases/get_event_list_use_case';
 import { GetTradePointGameUseCase } from '../usecases/get_trade_point_game_use_case';
 import { GetTraderProfileUseCase } from '../usecases/get_trader_profile_use_case';
+import { JoinLotteryGameUseCase } from '../usecases/join_lottery_game_use_case';
 import { LinkAccountUseCase } from '../usecases/link_account_use_case';
+import { UpdateUnLoveCompleteProfileGameUseCase } from '../usecases/update_un_love_complete_profile_game_use_case';
 import { AppViewModel } from './app_view_model';
 import { setupLocator } from './setup_locator';
 
@@ -26,12 +29,17 @@ describe('setupLocator', () => {
     expect(registry.environment).toBe('dev');
   });
 
-  it.each([LoginViewModel, StartupViewModel, TraderService, GetTraderProfileUseCase])(
-    'gives a new %p on every lookup',
-    (type) => {
-      expect(registry.get(type)).not.toBe(registry.get(type));
-    },
-  );
+  it.each([
+    LoginViewModel,
+    StartupViewModel,
+    TraderService,
+    GetTraderProfileUseCase,
+    GetEventListUseCase,
+    JoinLotteryGameUseCase,
+    UpdateUnLoveCompleteProfileGameUseCase,
+  ])('gives a new %p on every lookup', (type) => {
+    expect(registry.get(type)).not.toBe(registry.get(type));
+  });
 
   it.each([
     MainViewModel,

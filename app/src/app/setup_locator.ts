@@ -24,6 +24,19 @@ import { SignOutUseCase } from '../usecases/sign_out_use_case';
 import { UpdateUserAddressUseCase } from '../usecases/update_user_address_use_case';
 import { UpdateUserInfoUseCase } from '../usecases/update_user_info_use_case';
 import { UpdateUserShippingAddressUseCase } from '../usecases/update_user_shipping_address_use_case';
+import { GetEventListUseCase } from '../usecases/get_event_list_use_case';
+import { GetCompleteProfileGameUseCase } from '../usecases/get_complete_profile_game_use_case';
+import { GetLotteryGameUseCase } from '../usecases/get_lottery_game_use_case';
+import { GetRankingGameUseCase } from '../usecases/get_ranking_game_use_case';
+import { JoinCompleteProfileGameUseCase } from '../usecases/join_complete_profile_game_use_case';
+import { JoinLotteryGameUseCase } from '../usecases/join_lottery_game_use_case';
+import { JoinRankingGameUseCase } from '../usecases/join_ranking_game_use_case';
+import { UpdateLoveCompleteProfileGameUseCase } from '../usecases/update_love_complete_profile_game_use_case';
+import { UpdateLoveLoveLotteryGameUseCase } from '../usecases/update_love_love_lottery_game_use_case';
+import { UpdateLoveRankingGameUseCase } from '../usecases/update_love_ranking_game_use_case';
+import { UpdateUnLoveCompleteProfileGameUseCase } from '../usecases/update_un_love_complete_profile_game_use_case';
+import { UpdateUnLoveLotteryGameUseCase } from '../usecases/update_un_love_lottery_game_use_case';
+import { UpdateUnLoveRankingGameUseCase } from '../usecases/update_un_love_ranking_game_use_case';
 import { AppViewModel } from './app_view_model';
 
 /**
@@ -98,6 +111,27 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
     SendRequestRewardUseCase,
     () => new SendRequestRewardUseCase(locator.get(TraderService)),
   );
+
+  // Event and game use cases: each looks up its network access when it runs.
+  locator.registerFactory(GetEventListUseCase, () => new GetEventListUseCase());
+  locator.registerFactory(GetCompleteProfileGameUseCase, () => new GetCompleteProfileGameUseCase());
+  locator.registerFactory(GetLotteryGameUseCase, () => new GetLotteryGameUseCase());
+  locator.registerFactory(GetRankingGameUseCase, () => new GetRankingGameUseCase());
+  locator.registerFactory(JoinCompleteProfileGameUseCase, () => new JoinCompleteProfileGameUseCase());
+  locator.registerFactory(JoinLotteryGameUseCase, () => new JoinLotteryGameUseCase());
+  locator.registerFactory(JoinRankingGameUseCase, () => new JoinRankingGameUseCase());
+  locator.registerFactory(
+    UpdateLoveCompleteProfileGameUseCase,
+    () => new UpdateLoveCompleteProfileGameUseCase(),
+  );
+  locator.registerFactory(UpdateLoveLoveLotteryGameUseCase, () => new UpdateLoveLoveLotteryGameUseCase());
+  locator.registerFactory(UpdateLoveRankingGameUseCase, () => new UpdateLoveRankingGameUseCase());
+  locator.registerFactory(
+    UpdateUnLoveCompleteProfileGameUseCase,
+    () => new UpdateUnLoveCompleteProfileGameUseCase(),
+  );
+  locator.registerFactory(UpdateUnLoveLotteryGameUseCase, () => new UpdateUnLoveLotteryGameUseCase());
+  locator.registerFactory(UpdateUnLoveRankingGameUseCase, () => new UpdateUnLoveRankingGameUseCase());
 
   // Services.
   locator.registerFactory(

@@ -8,8 +8,14 @@ import { StartupViewModel } from '../pages/startup/startup_view_model';
 import { DialogService } from '../platform/dialog_service';
 import { ServiceLocator } from '../platform/locator';
 import { NavigationService } from '../platform/navigation_service';
+import { BannerService } from '../services/banner_service';
+import { CourseService } from '../services/course_service';
 import { TraderService } from '../services/trader_service';
 import { GetEventListUseCase } from '../usecases/get_event_list_use_case';
+import { FavoriteCourseUseCase } from '../usecases/favorite_course_use_case';
+import { GetBannerListUseCase } from '../usecases/get_banner_list_use_case';
+import { GetCourseDetailUseCase } from '../usecases/get_course_detail_use_case';
+import { GetCourseListUseCase } from '../usecases/get_course_list_use_case';
 import { GetTradePointGameUseCase } from '../usecases/get_trade_point_game_use_case';
 import { GetTraderProfileUseCase } from '../usecases/get_trader_profile_use_case';
 import { JoinLotteryGameUseCase } from '../usecases/join_lottery_game_use_case';
@@ -37,6 +43,12 @@ describe('setupLocator', () => {
     GetEventListUseCase,
     JoinLotteryGameUseCase,
     UpdateUnLoveCompleteProfileGameUseCase,
+    CourseService,
+    BannerService,
+    GetCourseListUseCase,
+    GetCourseDetailUseCase,
+    FavoriteCourseUseCase,
+    GetBannerListUseCase,
   ])('gives a new %p on every lookup', (type) => {
     expect(registry.get(type)).not.toBe(registry.get(type));
   });

@@ -11,7 +11,14 @@ import { DialogService } from '../platform/dialog_service';
 import { type ServiceLocator, locator as appLocator } from '../platform/locator';
 import { NavigationService } from '../platform/navigation_service';
 import { ThemeService } from '../platform/theme_service';
+import { BannerService } from '../services/banner_service';
+import { CourseService } from '../services/course_service';
 import { TraderService } from '../services/trader_service';
+import { FavoriteCourseUseCase } from '../usecases/favorite_course_use_case';
+import { GetBannerListUseCase } from '../usecases/get_banner_list_use_case';
+import { GetCourseDetailUseCase } from '../usecases/get_course_detail_use_case';
+import { GetCourseListUseCase } from '../usecases/get_course_list_use_case';
+import { UnFavoriteCourseUseCase } from '../usecases/un_favorite_course_use_case';
 import { DeleteUserAccountUseCase } from '../usecases/delete_user_account_use_case';
 import { GetPrivacyHTMLUseCase } from '../usecases/get_privacy_html_use_case';
 import { GetTradePointGameUseCase } from '../usecases/get_trade_point_game_use_case';
@@ -133,10 +140,31 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
   locator.registerFactory(UpdateUnLoveLotteryGameUseCase, () => new UpdateUnLoveLotteryGameUseCase());
   locator.registerFactory(UpdateUnLoveRankingGameUseCase, () => new UpdateUnLoveRankingGameUseCase());
 
+  // Learning: courses and banners.
+  locator.registerFactory(GetCourseListUseCase, () => new GetCourseListUseCase(locator.get(CourseService)));
+  locator.registerFactory(
+    GetCourseDetailUseCase,
+    () => new GetCourseDetailUseCase(locator.get(CourseService)),
+  );
+  locator.registerFactory(GetBannerListUseCase, () => new GetBannerListUseCase(locator.get(BannerService)));
+  locator.registerFactory(FavoriteCourseUseCase, () => new FavoriteCourseUseCase(locator.get(CourseService)));
+  locator.registerFactory(
+    UnFavoriteCourseUseCase,
+    () => new UnFavoriteCourseUseCase(locator.get(CourseService)),
+  );
+
   // Services.
   locator.registerFactory(
     TraderService,
     () => new TraderService(locator.get(NetworkProvider), locator.get(UserProvider)),
+  );
+  locator.registerFactory(
+    CourseService,
+    () => new CourseService(locator.get(NetworkProvider), locator.get(UserProvider)),
+  );
+  locator.registerFactory(
+    BannerService,
+    () => new BannerService(locator.get(NetworkProvider), locator.get(UserProvider)),
   );
 
   const preferenceProvider = new PreferenceProvider();

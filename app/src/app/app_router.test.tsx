@@ -1,6 +1,6 @@
-import { CourseDetailModel } from '../models/course_detail_model';
-import { EventModel } from '../models/event_model';
-import { TraderProfileModel } from '../models/trader_profile_model';
+import { CourseDetailModel } from '@/models/course_detail_model';
+import { EventModel } from '@/models/event_model';
+import { TraderProfileModel } from '@/models/trader_profile_model';
 import { AppRouter } from './app_router';
 import {
   CourseDetailPageArguments,

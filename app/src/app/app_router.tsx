@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { IntroPage } from '../pages/intro/intro_page';
-import { LoginPage } from '../pages/login/login_page';
-import { MainPage } from '../pages/main/main_page';
-import { PrivacyPolicyPage } from '../pages/privacy_policy/privacy_policy_page';
-import { RoutePlaceholderPage } from '../pages/route_placeholder/route_placeholder_page';
-import { StartupPage } from '../pages/startup/startup_page';
+import { IntroPage } from '@/pages/intro/intro_page';
+import { LoginPage } from '@/pages/login/login_page';
+import { MainPage } from '@/pages/main/main_page';
+import { PrivacyPolicyPage } from '@/pages/privacy_policy/privacy_policy_page';
+import { RoutePlaceholderPage } from '@/pages/route_placeholder/route_placeholder_page';
+import { StartupPage } from '@/pages/startup/startup_page';
 import {
   CourseDetailPageArguments,
   EditAddressPageArguments,
@@ -19,9 +19,10 @@ import { type RouteName, Routes } from './route_names';
 
 type ArgumentsType<A extends PageArguments> = abstract new (...args: never[]) => A;
 
-interface RouteRow {
-  name: RouteName;
-  build: (args: unknown) => ReactElement;
+/** One route: its name and how its screen is built from the arguments that arrived (checked, not trusted). */
+export interface RouteRow<R extends RouteName = RouteName> {
+  readonly name: R;
+  readonly build: (args: unknown) => ReactElement;
 }
 
 const typeName = (value: unknown): string => {
@@ -39,7 +40,10 @@ function required<A extends PageArguments>(type: ArgumentsType<A>, args: unknown
   return args;
 }
 
-const screen = (name: RouteName, build: (args: unknown) => ReactElement): RouteRow => ({ name, build });
+const screen = <R extends RouteName>(name: R, build: (args: unknown) => ReactElement): RouteRow<R> => ({
+  name,
+  build,
+});
 
 /** The route table: every route name and how its screen is built from the route's arguments. */
 export const AppRouter = {

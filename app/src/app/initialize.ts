@@ -3,12 +3,12 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { appFlavor, Flavor } from '../base/config/flavor';
-import { notoSansLaoFonts } from '../base/config/fonts';
-import { HttpClient, HttpClientFactory } from '../base/provider/http_client_factory';
-import { setupDialogUi } from '../base/dialog/setup_dialog_ui';
-import { locator } from '../platform/locator';
-import { ThemeService } from '../platform/theme_service';
+import { appFlavor, Flavor } from '@/base/config/flavor';
+import { notoSansLaoFonts } from '@/base/config/fonts';
+import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
+import { setupDialogUi } from '@/base/dialog/setup_dialog_ui';
+import { locator } from '@/platform/locator';
+import { ThemeService } from '@/platform/theme_service';
 import { initLocalization } from './localization';
 import { setupLocator } from './setup_locator';
 

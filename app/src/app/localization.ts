@@ -1,8 +1,8 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import enUS from '../../assets/langs/en-US.json';
-import thTH from '../../assets/langs/th-TH.json';
+import enUS from '@assets/langs/en-US.json';
+import thTH from '@assets/langs/th-TH.json';
 
 export const SUPPORTED_LOCALES = ['en-US', 'th-TH'] as const;
 export const FALLBACK_LOCALE = 'en-US';

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import { appFlavor, buildFlavor } from '../base/config/flavor';
+import { appFlavor, buildFlavor } from '@/base/config/flavor';
 import { initialize } from './initialize';
 import { Vandrel } from './vandrel';
 

@@ -1,7 +1,7 @@
-import type { CourseDetailModel } from '../models/course_detail_model';
-import type { EventModel } from '../models/event_model';
-import type { TraderProfileModel } from '../models/trader_profile_model';
-import type { NavigationService } from '../platform/navigation_service';
+import type { CourseDetailModel } from '@/models/course_detail_model';
+import type { EventModel } from '@/models/event_model';
+import type { TraderProfileModel } from '@/models/trader_profile_model';
+import type { NavigationService } from '@/platform/navigation_service';
 import {
   CourseDetailPageArguments,
   EditAddressPageArguments,
@@ -38,14 +38,3 @@ export const navigateToEditShippingAddressPage = (
   nav: NavigationService,
   traderProfile: TraderProfileModel,
 ) => nav.navigateTo(Routes.editShippingAddress, new EditShippingAddressPageArguments(traderProfile));
-
-/** The navigation operations that build a route's argument record, as one namespace. */
-export const NavigatorStateExtension = {
-  navigateToCourseDetailPage,
-  navigateToVideoPlayerPage,
-  navigateToEventDetailPage,
-  navigateToPrivacyPolicyPage,
-  navigateToEditUserInfoPage,
-  navigateToEditAddressPage,
-  navigateToEditShippingAddressPage,
-};

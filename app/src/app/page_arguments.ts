@@ -1,6 +1,7 @@
-import type { CourseDetailModel } from '../models/course_detail_model';
-import type { EventModel } from '../models/event_model';
-import type { TraderProfileModel } from '../models/trader_profile_model';
+import type { CourseDetailModel } from '@/models/course_detail_model';
+import type { EventModel } from '@/models/event_model';
+import type { TraderProfileModel } from '@/models/trader_profile_model';
+import { type RouteName, Routes } from './route_names';
 
 interface ValueRecord {
   equals(other: unknown): boolean;
@@ -29,6 +30,9 @@ function sameValue(a: FieldValue, b: FieldValue): boolean {
  * the exclusive-or of theirs; the text form is `{"key": "null", "courseId": "12"}`.
  */
 export abstract class PageArguments {
+  /** The route the record belongs to; it also keeps records of the same shape apart for the compiler. */
+  abstract readonly route: RouteName;
+
   constructor(readonly key?: string) {}
 
   /** The fields after `key`, in declaration order. */
@@ -58,12 +62,14 @@ export abstract class PageArguments {
 }
 
 export class MainPageArguments extends PageArguments {
+  readonly route = Routes.main;
   protected fields() {
     return [];
   }
 }
 
 export class CourseDetailPageArguments extends PageArguments {
+  readonly route = Routes.courseDetail;
   constructor(
     readonly courseId: number,
     key?: string,
@@ -76,6 +82,7 @@ export class CourseDetailPageArguments extends PageArguments {
 }
 
 export class EventDetailPageArguments extends PageArguments {
+  readonly route = Routes.eventDetail;
   constructor(
     readonly event: EventModel,
     key?: string,
@@ -88,6 +95,7 @@ export class EventDetailPageArguments extends PageArguments {
 }
 
 export class VideoPlayerPageArguments extends PageArguments {
+  readonly route = Routes.videoPlayer;
   constructor(
     readonly videoId: string,
     readonly courseDetail: CourseDetailModel,
@@ -115,6 +123,12 @@ abstract class ProfilePageArguments extends PageArguments {
   }
 }
 
-export class EditUserInfoPageArguments extends ProfilePageArguments {}
-export class EditAddressPageArguments extends ProfilePageArguments {}
-export class EditShippingAddressPageArguments extends ProfilePageArguments {}
+export class EditUserInfoPageArguments extends ProfilePageArguments {
+  readonly route = Routes.editUserInfo;
+}
+export class EditAddressPageArguments extends ProfilePageArguments {
+  readonly route = Routes.editAddress;
+}
+export class EditShippingAddressPageArguments extends ProfilePageArguments {
+  readonly route = Routes.editShippingAddress;
+}

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -8,21 +8,23 @@ import i18next from 'i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ZolmarColors } from '../base/config/colors';
-import { appTitle, showsDebugBanner } from '../base/config/flavor';
-import { laoFont } from '../base/config/fonts';
-import { DialogHost } from '../platform/dialog_host';
-import { DialogService } from '../platform/dialog_service';
-import { locator } from '../platform/locator';
-import { NavigationService } from '../platform/navigation_service';
-import { ScreenSizeProvider } from '../platform/screen_size';
-import { useViewModel } from '../platform/use_view_model';
+import { ZolmarColors } from '@/base/config/colors';
+import { appTitle, showsDebugBanner } from '@/base/config/flavor';
+import { laoFont } from '@/base/config/fonts';
+import { DialogHost } from '@/platform/dialog_host';
+import { DialogService } from '@/platform/dialog_service';
+import { locator } from '@/platform/locator';
+import { NavigationService, type ParamListOf } from '@/platform/navigation_service';
+import { ScreenSizeProvider } from '@/platform/screen_size';
+import { useViewModel } from '@/platform/use_view_model';
 import { AppRouter } from './app_router';
 import { AppViewModel } from './app_view_model';
 import { localeFor } from './localization';
-import { Routes } from './route_names';
+import { type RouteArguments, type RouteName, Routes } from './route_names';
 
-const Stack = createNativeStackNavigator();
+type AppParamList = ParamListOf<RouteArguments>;
+
+const Stack = createNativeStackNavigator<AppParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -31,9 +33,8 @@ const theme: Theme = {
 
 /** One navigator screen per route; each builds its page from the route's arguments through AppRouter. */
 const routeScreens = AppRouter.routes.map((row) => {
-  function RouteScreen({ route }: { route: { params?: object } }) {
-    const args = (route.params as { arguments?: unknown } | undefined)?.arguments;
-    return row.build(args);
+  function RouteScreen({ route }: NativeStackScreenProps<AppParamList, RouteName>) {
+    return row.build(route.params?.arguments);
   }
   RouteScreen.displayName = `Route(${row.name})`;
   return <Stack.Screen key={row.name} name={row.name} component={RouteScreen} />;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { backListeners, captureBackButton, pressBack } from '../testing/back_button';
+import { backListeners, captureBackButton, pressBack } from '@/testing/back_button';
 
-import { type CustomDialogProps, DialogType } from '../base/dialog/dialog_type';
+import { type CustomDialogProps, DialogType } from '@/base/dialog/dialog_type';
 import { DialogHost } from './dialog_host';
 import { DialogService } from './dialog_service';
 

@@ -1,4 +1,4 @@
-import { type CustomDialogRequest, DialogType } from '../base/dialog/dialog_type';
+import { type CustomDialogRequest, DialogType } from '@/base/dialog/dialog_type';
 import { DialogService } from './dialog_service';
 
 const request = (variant: DialogType, title?: string): CustomDialogRequest => ({ variant, title });

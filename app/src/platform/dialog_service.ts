@@ -5,7 +5,7 @@ import {
   type CustomDialogRequest,
   type CustomDialogResponse,
   DialogType,
-} from '../base/dialog/dialog_type';
+} from '@/base/dialog/dialog_type';
 import { ChangeNotifier, type Listenable } from './view_model';
 
 export type CustomDialogBuilder = (props: CustomDialogProps) => ReactElement | null;

@@ -3,19 +3,27 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DialogType } from '../base/dialog/dialog_type';
+import { DialogType } from '@/base/dialog/dialog_type';
 import { DialogService } from './dialog_service';
 import { ServiceLocator } from './locator';
-import { NavigationService, routeArguments } from './navigation_service';
+import { type RouteParams, RouteNavigator } from './navigation_service';
+
+// A route table of the test's own: any argument and any result on '/a' and '/b'.
+interface TestRoutes {
+  '/': undefined;
+  '/a': unknown;
+  '/b': unknown;
+}
+type TestNavigator = RouteNavigator<TestRoutes, { '/a': unknown; '/b': unknown }>;
 
 const Stack = createNativeStackNavigator();
 
 function Page({ route }: { route: RouteProp<ParamListBase> }) {
-  const args = routeArguments(route);
+  const args = (route.params as RouteParams | undefined)?.arguments;
   return <Text>{`${route.name} ${args === undefined ? '-' : JSON.stringify(args)}`}</Text>;
 }
 
-async function mount(service: NavigationService, wireProps = false) {
+async function mount(service: TestNavigator, wireProps = false) {
   await render(
     <NavigationContainer
       ref={service.navigationRef}
@@ -31,16 +39,16 @@ async function mount(service: NavigationService, wireProps = false) {
   );
 }
 
-const routeNames = (service: NavigationService) =>
+const routeNames = (service: TestNavigator) =>
   (service.navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 describe('NavigationService', () => {
   let registry: ServiceLocator;
-  let service: NavigationService;
+  let service: TestNavigator;
 
   beforeEach(() => {
     registry = new ServiceLocator();
-    service = new NavigationService(registry);
+    service = new RouteNavigator(registry);
   });
 
   it.each([false, true])(
@@ -52,7 +60,7 @@ describe('NavigationService', () => {
       await mount(service, wired);
       expect(routeNames(service)).toEqual(['/', '/a']);
       expect(screen.getByText('/a {"id":1}')).toBeTruthy();
-      await act(async () => service.back('done'));
+      await act(async () => service.back<'/a'>('done'));
       await expect(pushed).resolves.toBe('done');
     },
   );
@@ -90,7 +98,7 @@ describe('NavigationService', () => {
     await act(async () => {
       toB = service.navigateTo('/b');
     });
-    await act(async () => service.back({ confirmed: true }));
+    await act(async () => service.back<'/b'>({ confirmed: true }));
     await expect(toB).resolves.toEqual({ confirmed: true });
     await act(async () => service.back());
     await expect(toA).resolves.toBeUndefined();
@@ -109,7 +117,7 @@ describe('NavigationService', () => {
 
   it('keeps the last route on back', async () => {
     await mount(service);
-    await act(async () => service.back('x'));
+    await act(async () => service.back<'/a'>('x'));
     expect(routeNames(service)).toEqual(['/']);
   });
 
@@ -147,7 +155,8 @@ describe('NavigationService', () => {
     await mount(service);
     let unknown: Promise<unknown> = Promise.resolve('pending');
     await act(async () => {
-      unknown = service.navigateTo('/nowhere');
+      // A name from outside the table (what arrives untyped, e.g. a restored state) must not hang the caller.
+      unknown = (service as unknown as RouteNavigator<Record<string, unknown>>).navigateTo('/nowhere');
     });
     await expect(unknown).resolves.toBeUndefined();
     expect(routeNames(service)).toEqual(['/']);

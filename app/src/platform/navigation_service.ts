@@ -3,22 +3,44 @@ import {
   createNavigationContainerRef,
   type NavigationAction,
   type NavigationState,
-  type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
 
 import { DialogService } from './dialog_service';
 import { locator as appLocator, type ServiceLocator } from './locator';
 
+/**
+ * The app's routes: route name → the argument record it is pushed with (`undefined` for none, `X | undefined` for
+ * an optional one). Empty here; the app fills it by declaration merging, so this layer knows no route.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgumentRegistry {}
+
+/** Route name → what the screen hands back with back(result); routes not named here hand back nothing. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteResultRegistry {}
+
+/** A table of routes and their arguments; the app's own unless a test gives its own. */
+export type RouteTable = object;
+
+export type RouteNameOf<M extends RouteTable> = keyof M & string;
+
+/** The rest parameters of a push: none or optional when the route can go without, else required. */
+export type RouteArgs<M extends RouteTable, R extends RouteNameOf<M>> = R extends unknown
+  ? undefined extends M[R]
+    ? [args?: M[R]]
+    : [args: M[R]]
+  : never;
+
+export type RouteResult<Res extends RouteTable, R> = R extends keyof Res ? Res[R] : undefined;
+
 /** The params every route is pushed with: the caller's argument record under one key. */
-export interface RouteParams {
-  arguments?: unknown;
+export interface RouteParams<A = unknown> {
+  arguments?: A;
 }
 
-/** The argument record a route was pushed with, if any. */
-export function routeArguments(route: { params?: object }): unknown {
-  return (route.params as RouteParams | undefined)?.arguments;
-}
+/** React Navigation's param list for a route table. */
+export type ParamListOf<M extends RouteTable> = { [R in RouteNameOf<M>]: RouteParams<M[R]> | undefined };
 
 type Settle = (result: unknown) => void;
 
@@ -26,8 +48,8 @@ type Settle = (result: unknown) => void;
  * Screens by route name over React Navigation's native stack. Every pushed route carries a promise that settles
  * with the result given to back(result) when it goes, or undefined when it is removed any other way.
  */
-export class NavigationService {
-  readonly navigationRef = createNavigationContainerRef<ParamListBase>();
+export class RouteNavigator<M extends RouteTable, Res extends RouteTable = object> {
+  readonly navigationRef = createNavigationContainerRef<ParamListOf<M>>();
 
   private readonly waiting = new Map<string, Settle>();
   private readonly results = new Map<string, unknown>();
@@ -56,14 +78,17 @@ export class NavigationService {
     if (this.isReady) this.track();
   }
 
-  currentRouteName(): string | undefined {
+  currentRouteName(): RouteNameOf<M> | undefined {
     const state = this.rootState();
-    return state ? state.routes[state.index]?.name : undefined;
+    return state ? (state.routes[state.index]?.name as RouteNameOf<M> | undefined) : undefined;
   }
 
   /** Pushes a new route unless the top route already has this name (then it resolves undefined at once). */
-  navigateTo<R>(routeName: string, args?: unknown): Promise<R | undefined> {
-    return new Promise<R | undefined>((resolve) => {
+  navigateTo<R extends RouteNameOf<M>>(
+    routeName: R,
+    ...[args]: RouteArgs<M, R>
+  ): Promise<RouteResult<Res, R> | undefined> {
+    return new Promise<RouteResult<Res, R> | undefined>((resolve) => {
       this.whenReady(() => {
         if (this.currentRouteName() === routeName) {
           resolve(undefined);
@@ -77,16 +102,20 @@ export class NavigationService {
   }
 
   /** Shows the route as the only one on the stack; the back button then leaves the app. */
-  pushAndRemoveAll(routeName: string, args?: unknown): void {
+  pushAndRemoveAll<R extends RouteNameOf<M>>(routeName: R, ...[args]: RouteArgs<M, R>): void {
     this.whenReady(() => this.resetTo(routeName, args));
   }
 
-  clearStackAndShow(routeName: string, args?: unknown): void {
-    this.whenReady(() => this.resetTo(routeName, args));
+  /** The same reset, under the name sign-out uses. */
+  clearStackAndShow<R extends RouteNameOf<M>>(routeName: R, ...args: RouteArgs<M, R>): void {
+    this.pushAndRemoveAll(routeName, ...args);
   }
 
-  /** Pops the top route, handing `result` to whoever pushed it; the last route stays. */
-  back(result?: unknown): void {
+  /**
+   * Pops the top route, handing `result` to whoever pushed it; the last route stays. Name the route being left
+   * (`back<'/x'>(value)`) to hand back that route's result type.
+   */
+  back<R extends RouteNameOf<M> = RouteNameOf<M>>(result?: RouteResult<Res, R>): void {
     this.whenReady(() => {
       const state = this.rootState();
       if (!state || state.routes.length < 2) return;
@@ -101,18 +130,19 @@ export class NavigationService {
     else this.queue.push(run);
   }
 
-  private rootState(): NavigationState | undefined {
-    return this.isReady ? this.navigationRef.getRootState() : undefined;
+  private rootState(): NavigationState<ParamListOf<M>> | undefined {
+    // The container's state is typed loosely (any param list); its routes are ours.
+    return this.isReady ? (this.navigationRef.getRootState() as NavigationState<ParamListOf<M>>) : undefined;
   }
 
-  private dispatch(action: NavigationAction, state: NavigationState): void {
+  private dispatch(action: NavigationAction, state: NavigationState<ParamListOf<M>>): void {
     this.navigationRef.dispatch({ ...action, target: state.key });
     // The root state is updated synchronously by the dispatch; settle what it removed right away.
     this.track();
   }
 
   /** Pushes and answers the new route's key, or undefined when the navigator did not take it. */
-  private push(routeName: string, args: unknown): string | undefined {
+  private push(routeName: RouteNameOf<M>, args: unknown): string | undefined {
     const before = this.rootState();
     if (!before) return undefined;
     const params: RouteParams = { arguments: args };
@@ -124,7 +154,7 @@ export class NavigationService {
     return top.key;
   }
 
-  private resetTo(routeName: string, args: unknown): void {
+  private resetTo(routeName: RouteNameOf<M>, args: unknown): void {
     // No dialog survives a navigation that replaces every screen.
     if (this.registry.isRegistered(DialogService)) this.registry.get(DialogService).closeAll();
     const state = this.rootState();
@@ -149,3 +179,6 @@ export class NavigationService {
     this.knownKeys = keys;
   }
 }
+
+/** The navigator over the app's own routes; the locator's key, so lookups come typed with every route. */
+export class NavigationService extends RouteNavigator<RouteArgumentRegistry, RouteResultRegistry> {}

@@ -1,7 +1,7 @@
-import { bearer, NetworkProvider } from '../base/provider/network_provider';
-import { jsonArrayOf } from '../base/provider/request_frame';
-import { UserProvider } from '../base/provider/user_provider';
-import { BannerModel } from '../models/banner_model';
+import { bearer, NetworkProvider } from '@/base/provider/network_provider';
+import { jsonArrayOf } from '@/base/provider/request_frame';
+import { UserProvider } from '@/base/provider/user_provider';
+import { BannerModel } from '@/models/banner_model';
 
 /** The home screen's banners; answers absent, sending nothing, while no token is stored. */
 export class BannerService {

@@ -1,21 +1,21 @@
 import { isAxiosError } from 'axios';
 
-import { HttpClient, HttpClientFactory } from '../base/provider/http_client_factory';
-import { NetworkProvider } from '../base/provider/network_provider';
-import type { Outcome } from '../base/provider/outcome';
-import { SessionKeys, UserProvider } from '../base/provider/user_provider';
-import { BannerModel } from '../models/banner_model';
-import { CourseDetailModel } from '../models/course_detail_model';
-import { CourseModel } from '../models/course_model';
-import { locator } from '../platform/locator';
-import { SecureStorage } from '../platform/secure_storage';
-import { nodeHttpAdapter } from '../testing/node_http_adapter';
-import { deadBaseUrl, TestHttpServer } from '../testing/test_http_server';
-import { FavoriteCourseUseCase } from '../usecases/favorite_course_use_case';
-import { GetBannerListUseCase } from '../usecases/get_banner_list_use_case';
-import { GetCourseDetailUseCase } from '../usecases/get_course_detail_use_case';
-import { GetCourseListUseCase } from '../usecases/get_course_list_use_case';
-import { UnFavoriteCourseUseCase } from '../usecases/un_favorite_course_use_case';
+import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
+import { NetworkProvider } from '@/base/provider/network_provider';
+import type { Outcome } from '@/base/provider/outcome';
+import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
+import { BannerModel } from '@/models/banner_model';
+import { CourseDetailModel } from '@/models/course_detail_model';
+import { CourseModel } from '@/models/course_model';
+import { locator } from '@/platform/locator';
+import { SecureStorage } from '@/platform/secure_storage';
+import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
+import { FavoriteCourseUseCase } from '@/usecases/favorite_course_use_case';
+import { GetBannerListUseCase } from '@/usecases/get_banner_list_use_case';
+import { GetCourseDetailUseCase } from '@/usecases/get_course_detail_use_case';
+import { GetCourseListUseCase } from '@/usecases/get_course_list_use_case';
+import { UnFavoriteCourseUseCase } from '@/usecases/un_favorite_course_use_case';
 import { BannerService } from './banner_service';
 import { CourseService } from './course_service';
 

@@ -1,8 +1,8 @@
-import { bearer, NetworkProvider, type RequestOptions } from '../base/provider/network_provider';
-import { jsonArrayOf, jsonObjectOf } from '../base/provider/request_frame';
-import { UserProvider } from '../base/provider/user_provider';
-import { CourseDetailModel } from '../models/course_detail_model';
-import { CourseModel } from '../models/course_model';
+import { bearer, NetworkProvider, type RequestOptions } from '@/base/provider/network_provider';
+import { jsonArrayOf, jsonObjectOf } from '@/base/provider/request_frame';
+import { UserProvider } from '@/base/provider/user_provider';
+import { CourseDetailModel } from '@/models/course_detail_model';
+import { CourseModel } from '@/models/course_model';
 
 /** The courses of the learning area; answers absent, sending nothing, while no token is stored. */
 export class CourseService {

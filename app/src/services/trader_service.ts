@@ -1,9 +1,9 @@
-import { bearer, NetworkProvider } from '../base/provider/network_provider';
-import { jsonObjectOf } from '../base/provider/request_frame';
-import { UserProvider } from '../base/provider/user_provider';
-import { TradePointGameModel } from '../models/trade_point_game_model';
-import { TraderAccountInfoModel } from '../models/trader_account_info_model';
-import { TraderProfileModel } from '../models/trader_profile_model';
+import { bearer, NetworkProvider } from '@/base/provider/network_provider';
+import { jsonObjectOf } from '@/base/provider/request_frame';
+import { UserProvider } from '@/base/provider/user_provider';
+import { TradePointGameModel } from '@/models/trade_point_game_model';
+import { TraderAccountInfoModel } from '@/models/trader_account_info_model';
+import { TraderProfileModel } from '@/models/trader_profile_model';
 
 /** The member's own account and trade point game; answers absent, sending nothing, while no token is stored. */
 export class TraderService {

@@ -1,25 +1,28 @@
-import type { NavigationService } from '../platform/navigation_service';
+import type { RouteName } from '@/app/route_names';
+import type { NavigationService, RouteArgs, RouteArgumentRegistry } from '@/platform/navigation_service';
 
 export type NavigationCall =
-  | { kind: 'navigateTo'; route: string; args?: unknown }
-  | { kind: 'pushAndRemoveAll'; route: string; args?: unknown }
-  | { kind: 'clearStackAndShow'; route: string; args?: unknown }
+  | { kind: 'navigateTo'; route: RouteName; args?: unknown }
+  | { kind: 'pushAndRemoveAll'; route: RouteName; args?: unknown }
+  | { kind: 'clearStackAndShow'; route: RouteName; args?: unknown }
   | { kind: 'back'; result?: unknown };
 
-/** Records what a view model asks of the navigator; pushed routes settle when the test says. */
+type Args<R extends RouteName> = RouteArgs<RouteArgumentRegistry, R>;
+
+/** Records what a view model asks of the navigator; pushed routes settle at once with no result. */
 export class FakeNavigationService {
   readonly calls: NavigationCall[] = [];
 
-  navigateTo<R>(route: string, args?: unknown): Promise<R | undefined> {
+  navigateTo<R extends RouteName>(route: R, ...[args]: Args<R>): Promise<undefined> {
     this.calls.push({ kind: 'navigateTo', route, args });
     return Promise.resolve(undefined);
   }
 
-  pushAndRemoveAll(route: string, args?: unknown): void {
+  pushAndRemoveAll<R extends RouteName>(route: R, ...[args]: Args<R>): void {
     this.calls.push({ kind: 'pushAndRemoveAll', route, args });
   }
 
-  clearStackAndShow(route: string, args?: unknown): void {
+  clearStackAndShow<R extends RouteName>(route: R, ...[args]: Args<R>): void {
     this.calls.push({ kind: 'clearStackAndShow', route, args });
   }
 

@@ -1,8 +1,8 @@
-import { AuthProvider } from '../base/provider/auth_provider';
-import { isSuccessStatus } from '../base/provider/network_provider';
-import { Outcome } from '../base/provider/outcome';
-import { requestFrame } from '../base/provider/request_frame';
-import { locator } from '../platform/locator';
+import { AuthProvider } from '@/base/provider/auth_provider';
+import { isSuccessStatus } from '@/base/provider/network_provider';
+import { Outcome } from '@/base/provider/outcome';
+import { requestFrame } from '@/base/provider/request_frame';
+import { locator } from '@/platform/locator';
 
 /** Deletes the member's account; on success the session is erased (not awaited). */
 export class DeleteUserAccountUseCase {

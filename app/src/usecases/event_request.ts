@@ -1,6 +1,6 @@
-import { requestFrame, jsonArrayOf, jsonObjectOf } from '../base/provider/request_frame';
-import type { JsonBody } from '../base/provider/network_provider';
-import { EventModel } from '../models/event_model';
+import { requestFrame, jsonArrayOf, jsonObjectOf } from '@/base/provider/request_frame';
+import type { JsonBody } from '@/base/provider/network_provider';
+import { EventModel } from '@/models/event_model';
 
 // The event operations share one shape: one request in the use-case frame, answered by event records.
 

@@ -1,15 +1,15 @@
 import { isAxiosError } from 'axios';
 
-import { failureText } from '../base/provider/app_exception';
-import { HttpClient, HttpClientFactory } from '../base/provider/http_client_factory';
-import { NetworkProvider } from '../base/provider/network_provider';
-import type { Outcome } from '../base/provider/outcome';
-import { SessionKeys, UserProvider } from '../base/provider/user_provider';
-import { EventModel } from '../models/event_model';
-import { locator } from '../platform/locator';
-import { SecureStorage } from '../platform/secure_storage';
-import { nodeHttpAdapter } from '../testing/node_http_adapter';
-import { deadBaseUrl, TestHttpServer } from '../testing/test_http_server';
+import { failureText } from '@/base/provider/app_exception';
+import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
+import { NetworkProvider } from '@/base/provider/network_provider';
+import type { Outcome } from '@/base/provider/outcome';
+import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
+import { EventModel } from '@/models/event_model';
+import { locator } from '@/platform/locator';
+import { SecureStorage } from '@/platform/secure_storage';
+import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { GetCompleteProfileGameUseCase } from './get_complete_profile_game_use_case';
 import { GetEventListUseCase } from './get_event_list_use_case';
 import { GetLotteryGameUseCase } from './get_lottery_game_use_case';

@@ -1,6 +1,6 @@
-import { Outcome } from '../base/provider/outcome';
-import type { BannerModel } from '../models/banner_model';
-import { BannerService } from '../services/banner_service';
+import { Outcome } from '@/base/provider/outcome';
+import type { BannerModel } from '@/models/banner_model';
+import { BannerService } from '@/services/banner_service';
 
 export class GetBannerListUseCase {
   constructor(private readonly bannerService: BannerService) {}

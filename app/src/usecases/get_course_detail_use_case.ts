@@ -1,6 +1,6 @@
-import { Outcome } from '../base/provider/outcome';
-import type { CourseDetailModel } from '../models/course_detail_model';
-import { CourseService } from '../services/course_service';
+import { Outcome } from '@/base/provider/outcome';
+import type { CourseDetailModel } from '@/models/course_detail_model';
+import { CourseService } from '@/services/course_service';
 
 export class GetCourseDetailUseCase {
   constructor(private readonly courseService: CourseService) {}

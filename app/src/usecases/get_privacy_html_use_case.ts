@@ -1,5 +1,5 @@
-import { Outcome } from '../base/provider/outcome';
-import { requestFrame } from '../base/provider/request_frame';
+import { Outcome } from '@/base/provider/outcome';
+import { requestFrame } from '@/base/provider/request_frame';
 
 /** The terms and privacy page as HTML text; also sent before sign-in. */
 export class GetPrivacyHTMLUseCase {

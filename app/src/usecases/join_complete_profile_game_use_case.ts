@@ -1,5 +1,5 @@
-import { Outcome } from '../base/provider/outcome';
-import type { EventModel } from '../models/event_model';
+import { Outcome } from '@/base/provider/outcome';
+import type { EventModel } from '@/models/event_model';
 import { postEvent } from './event_request';
 
 /** Registers the member in a complete-profile game; the screen shows its own title for any failure. */

@@ -1,6 +1,6 @@
-import { Outcome } from '../base/provider/outcome';
-import type { TraderAccountInfoModel } from '../models/trader_account_info_model';
-import { TraderService } from '../services/trader_service';
+import { Outcome } from '@/base/provider/outcome';
+import type { TraderAccountInfoModel } from '@/models/trader_account_info_model';
+import { TraderService } from '@/services/trader_service';
 
 export class LinkAccountUseCase {
   constructor(private readonly traderService: TraderService) {}

@@ -1,6 +1,6 @@
-import { isSuccessStatus, type JsonBody } from '../base/provider/network_provider';
-import { hasBody, jsonObjectOf, requestFrame } from '../base/provider/request_frame';
-import { TraderProfileModel } from '../models/trader_profile_model';
+import { isSuccessStatus, type JsonBody } from '@/base/provider/network_provider';
+import { hasBody, jsonObjectOf, requestFrame } from '@/base/provider/request_frame';
+import { TraderProfileModel } from '@/models/trader_profile_model';
 
 /**
  * The shared frame of the three profile updates: PUT the body, cache the profile the back office answers (not

@@ -1,5 +1,5 @@
-import { AuthProvider } from '../base/provider/auth_provider';
-import { Outcome } from '../base/provider/outcome';
+import { AuthProvider } from '@/base/provider/auth_provider';
+import { Outcome } from '@/base/provider/outcome';
 
 export class RequestOTPUseCase {
   constructor(private readonly authProvider: AuthProvider) {}

@@ -1,5 +1,5 @@
-import { AuthProvider } from '../base/provider/auth_provider';
-import { Outcome } from '../base/provider/outcome';
+import { AuthProvider } from '@/base/provider/auth_provider';
+import { Outcome } from '@/base/provider/outcome';
 
 /** Its value is the stored token, or undefined when the code was refused. */
 export class SignInUseCase {

@@ -1,5 +1,5 @@
-import { Outcome } from '../base/provider/outcome';
-import type { EventModel } from '../models/event_model';
+import { Outcome } from '@/base/provider/outcome';
+import type { EventModel } from '@/models/event_model';
 import { gamePath, getEvent } from './event_request';
 
 /** Removes the favourite mark of a ranking game. */

@@ -1,4 +1,4 @@
-import { Outcome } from '../base/provider/outcome';
+import { Outcome } from '@/base/provider/outcome';
 import { putProfileUpdate } from './profile_update';
 
 export class UpdateUserInfoUseCase {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { locator } from '../../platform/locator';
-import { NavigationService } from '../../platform/navigation_service';
-import { ZolmarTextStyle } from '../config/zolmar_text_style';
+import { locator } from '@/platform/locator';
+import { NavigationService } from '@/platform/navigation_service';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 
 interface Props {
   title: string;

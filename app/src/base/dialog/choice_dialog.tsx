@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { ZolmarColors } from '../config/colors';
+import { ZolmarColors } from '@/base/config/colors';
 import {
   DialogButton,
   DialogButtonRow,

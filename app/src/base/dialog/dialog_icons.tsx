@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ZolmarColors } from '../config/colors';
+import { ZolmarColors } from '@/base/config/colors';
 
 interface DialogIconProps {
   size?: number;

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { ZolmarColors } from '../config/colors';
-import { ZolmarTextStyle } from '../config/zolmar_text_style';
+import { ZolmarColors } from '@/base/config/colors';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import type { CustomDialogRequest } from './dialog_type';
 
 /** The texts a dialog shows, with the defaults for what the caller left out. */

@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { ZolmarColors } from '../config/colors';
+import { ZolmarColors } from '@/base/config/colors';
 
 const SIZE = 48;
 const STROKE = 8;

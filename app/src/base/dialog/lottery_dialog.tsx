@@ -1,8 +1,8 @@
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ZolmarColors } from '../config/colors';
-import { ZolmarTextStyle } from '../config/zolmar_text_style';
+import { ZolmarColors } from '@/base/config/colors';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import {
   DialogButton,
   DialogButtonRow,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '../../platform/dialog_host';
-import { DialogService } from '../../platform/dialog_service';
-import { ServiceLocator } from '../../platform/locator';
+import { DialogHost } from '@/platform/dialog_host';
+import { DialogService } from '@/platform/dialog_service';
+import { ServiceLocator } from '@/platform/locator';
 import { DialogType } from './dialog_type';
 import { setupDialogUi } from './setup_dialog_ui';
 

@@ -1,5 +1,5 @@
-import { DialogService } from '../../platform/dialog_service';
-import { locator, type ServiceLocator } from '../../platform/locator';
+import { DialogService } from '@/platform/dialog_service';
+import { locator, type ServiceLocator } from '@/platform/locator';
 import { ChoiceDialog } from './choice_dialog';
 import { DialogType } from './dialog_type';
 import { ErrorDialog } from './error_dialog';

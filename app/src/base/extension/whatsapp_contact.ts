@@ -1,5 +1,5 @@
-import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
-import { AppConstants } from '../config/app_constants';
+import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
+import { AppConstants } from '@/base/config/app_constants';
 
 /**
  * The click-to-chat link to the support number. The whole message is percent-encoded, so a course name with

@@ -1,10 +1,10 @@
-import { locator } from '../../platform/locator';
-import { SecureStorage } from '../../platform/secure_storage';
-import { nodeHttpAdapter } from '../../testing/node_http_adapter';
-import { deadBaseUrl, TestHttpServer } from '../../testing/test_http_server';
-import { SignInUseCase } from '../../usecases/sign_in_use_case';
-import { SignOutUseCase } from '../../usecases/sign_out_use_case';
-import { RequestOTPUseCase } from '../../usecases/request_otp_use_case';
+import { locator } from '@/platform/locator';
+import { SecureStorage } from '@/platform/secure_storage';
+import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
+import { SignInUseCase } from '@/usecases/sign_in_use_case';
+import { SignOutUseCase } from '@/usecases/sign_out_use_case';
+import { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
 import { AuthProvider } from './auth_provider';
 import { HttpClient, HttpClientFactory } from './http_client_factory';
 import { NetworkProvider } from './network_provider';

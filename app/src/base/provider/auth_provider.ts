@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 
-import { SecureStorage } from '../../platform/secure_storage';
-import { formatSessionDateTime } from '../extension/session_date_time';
+import { SecureStorage } from '@/platform/secure_storage';
+import { formatSessionDateTime } from '@/base/extension/session_date_time';
 import { NetworkProvider } from './network_provider';
 import { ALL_SESSION_KEYS, SessionKeys } from './user_provider';
 

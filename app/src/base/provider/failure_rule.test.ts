@@ -1,14 +1,14 @@
 import { isAxiosError } from 'axios';
 
-import { locator } from '../../platform/locator';
-import { SecureStorage } from '../../platform/secure_storage';
-import { TraderService } from '../../services/trader_service';
-import { nodeHttpAdapter } from '../../testing/node_http_adapter';
-import { deadBaseUrl, TestHttpServer } from '../../testing/test_http_server';
-import { GetPrivacyHTMLUseCase } from '../../usecases/get_privacy_html_use_case';
-import { GetTradePointGameUseCase } from '../../usecases/get_trade_point_game_use_case';
-import { GetTraderProfileUseCase } from '../../usecases/get_trader_profile_use_case';
-import { SendRequestRewardUseCase } from '../../usecases/send_request_reward_use_case';
+import { locator } from '@/platform/locator';
+import { SecureStorage } from '@/platform/secure_storage';
+import { TraderService } from '@/services/trader_service';
+import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
+import { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
+import { GetTradePointGameUseCase } from '@/usecases/get_trade_point_game_use_case';
+import { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case';
+import { SendRequestRewardUseCase } from '@/usecases/send_request_reward_use_case';
 import { failureText } from './app_exception';
 import { HttpClient, HttpClientFactory } from './http_client_factory';
 import { NetworkProvider } from './network_provider';

@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance } from 'axios';
 
-import { LocatorToken } from '../../platform/locator';
-import { AppConstants } from '../config/app_constants';
+import { LocatorToken } from '@/platform/locator';
+import { AppConstants } from '@/base/config/app_constants';
 
 export const HTTP_TIMEOUT_MS = 300_000;
 

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 
-import { locator } from '../../platform/locator';
+import { locator } from '@/platform/locator';
 import { HttpClient } from './http_client_factory';
 
 export interface RequestOptions {

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
-import { PreferencesStore } from '../../platform/preferences_store';
-import { ChangeNotifier } from '../../platform/view_model';
+import { PreferencesStore } from '@/platform/preferences_store';
+import { ChangeNotifier } from '@/platform/view_model';
 
 export const LANGUAGE_KEY = 'language';
 

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { locator } from '../../platform/locator';
+import { locator } from '@/platform/locator';
 import { bearer, NetworkProvider, type RequestOptions } from './network_provider';
 import { UserProvider } from './user_provider';
 

@@ -1,8 +1,8 @@
-import { TraderProfileModel } from '../../models/trader_profile_model';
-import { SecureStorage } from '../../platform/secure_storage';
-import { formatSessionDateTime, parseSessionDateTime } from '../extension/session_date_time';
+import { TraderProfileModel } from '@/models/trader_profile_model';
+import { SecureStorage } from '@/platform/secure_storage';
+import { formatSessionDateTime, parseSessionDateTime } from '@/base/extension/session_date_time';
 import { PreferenceProvider } from './preference_provider';
-import { PreferencesStore } from '../../platform/preferences_store';
+import { PreferencesStore } from '@/platform/preferences_store';
 import { SessionKeys, UserProvider } from './user_provider';
 
 const storage = new SecureStorage();

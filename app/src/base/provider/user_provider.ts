@@ -1,6 +1,6 @@
-import { TraderProfileModel } from '../../models/trader_profile_model';
-import { SecureStorage } from '../../platform/secure_storage';
-import { parseSessionDateTime } from '../extension/session_date_time';
+import { TraderProfileModel } from '@/models/trader_profile_model';
+import { SecureStorage } from '@/platform/secure_storage';
+import { parseSessionDateTime } from '@/base/extension/session_date_time';
 
 export const SessionKeys = {
   accessToken: 'user_accesstoken',

@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '../main/components/tab_placeholder';
+import { TabPlaceholder } from '@/pages/main/components/tab_placeholder';
 
 export function EventPage() {
   return <TabPlaceholder title="ກິດຈະກຳ" />;

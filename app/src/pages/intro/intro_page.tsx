@@ -14,12 +14,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Routes } from '../../app/route_names';
-import { ZolmarColors } from '../../base/config/colors';
-import { laoFont } from '../../base/config/fonts';
-import { ZolmarTextStyle } from '../../base/config/zolmar_text_style';
-import { locator } from '../../platform/locator';
-import { NavigationService } from '../../platform/navigation_service';
+import { Routes } from '@/app/route_names';
+import { ZolmarColors } from '@/base/config/colors';
+import { laoFont } from '@/base/config/fonts';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
+import { locator } from '@/platform/locator';
+import { NavigationService } from '@/platform/navigation_service';
 import { PageIndicator } from './components/page_indicator';
 import { introSlides } from './intro_slides';
 

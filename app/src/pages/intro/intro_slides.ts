@@ -1,7 +1,7 @@
-import intro1 from '../../../assets/images/intro1.png';
-import intro2 from '../../../assets/images/intro2.png';
-import intro3 from '../../../assets/images/intro3.png';
-import intro4 from '../../../assets/images/intro4.png';
+import intro1 from '@assets/images/intro1.png';
+import intro2 from '@assets/images/intro2.png';
+import intro3 from '@assets/images/intro3.png';
+import intro4 from '@assets/images/intro4.png';
 import type { ImageSourcePropType } from 'react-native';
 
 export interface IntroSlide {

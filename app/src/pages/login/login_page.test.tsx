@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogType } from '../../base/dialog/dialog_type';
-import { Outcome } from '../../base/provider/outcome';
-import { DialogService } from '../../platform/dialog_service';
-import { locator } from '../../platform/locator';
-import { FakeNavigationService } from '../../testing/fake_navigation_service';
-import { captureBackButton, pressBack } from '../../testing/back_button';
-import type { RequestOTPUseCase } from '../../usecases/request_otp_use_case';
-import type { SignInUseCase } from '../../usecases/sign_in_use_case';
+import { DialogType } from '@/base/dialog/dialog_type';
+import { Outcome } from '@/base/provider/outcome';
+import { DialogService } from '@/platform/dialog_service';
+import { locator } from '@/platform/locator';
+import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureBackButton, pressBack } from '@/testing/back_button';
+import type { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
+import type { SignInUseCase } from '@/usecases/sign_in_use_case';
 import { LoginPage } from './login_page';
 import { LoginViewModel } from './login_view_model';
 

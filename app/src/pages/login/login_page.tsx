@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackButton } from '../../platform/back_button';
-import { DialogService } from '../../platform/dialog_service';
-import { locator } from '../../platform/locator';
-import { useViewModel } from '../../platform/use_view_model';
+import { useBackButton } from '@/platform/back_button';
+import { DialogService } from '@/platform/dialog_service';
+import { locator } from '@/platform/locator';
+import { useViewModel } from '@/platform/use_view_model';
 import { ConfirmOTPComponent } from './components/confirm_otp_component';
 import { InputPhoneNumberComponent } from './components/input_phone_number_component';
 import { LoginViewModel } from './login_view_model';

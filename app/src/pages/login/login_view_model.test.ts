@@ -1,9 +1,9 @@
-import { Outcome } from '../../base/provider/outcome';
-import { DialogType } from '../../base/dialog/dialog_type';
-import { DialogService } from '../../platform/dialog_service';
-import { FakeNavigationService } from '../../testing/fake_navigation_service';
-import type { RequestOTPUseCase } from '../../usecases/request_otp_use_case';
-import type { SignInUseCase } from '../../usecases/sign_in_use_case';
+import { Outcome } from '@/base/provider/outcome';
+import { DialogType } from '@/base/dialog/dialog_type';
+import { DialogService } from '@/platform/dialog_service';
+import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import type { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
+import type { SignInUseCase } from '@/usecases/sign_in_use_case';
 import { LoginViewModel } from './login_view_model';
 
 function setup(signInAnswer: Outcome<string | undefined> = Outcome.success('token')) {

@@ -1,12 +1,12 @@
-import { navigateToPrivacyPolicyPage } from '../../app/navigator_state_extension';
-import { Routes } from '../../app/route_names';
-import { DialogType } from '../../base/dialog/dialog_type';
-import { DialogService } from '../../platform/dialog_service';
-import { NavigationService } from '../../platform/navigation_service';
-import { TextController } from '../../platform/text_controller';
-import { ReactiveViewModel } from '../../platform/view_model';
-import { RequestOTPUseCase } from '../../usecases/request_otp_use_case';
-import { SignInUseCase } from '../../usecases/sign_in_use_case';
+import { navigateToPrivacyPolicyPage } from '@/app/navigator_state_extension';
+import { Routes } from '@/app/route_names';
+import { DialogType } from '@/base/dialog/dialog_type';
+import { DialogService } from '@/platform/dialog_service';
+import { NavigationService } from '@/platform/navigation_service';
+import { TextController } from '@/platform/text_controller';
+import { ReactiveViewModel } from '@/platform/view_model';
+import { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
+import { SignInUseCase } from '@/usecases/sign_in_use_case';
 
 export const PHONE_NUMBER_LENGTH = 10;
 export const OTP_LENGTH = 6;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { locator } from '../../platform/locator';
-import { useViewModel } from '../../platform/use_view_model';
+import { locator } from '@/platform/locator';
+import { useViewModel } from '@/platform/use_view_model';
 import { BottomNavigation } from './components/bottom_navigation';
 import { mainTabs } from './main_tabs';
 import { MainViewModel } from './main_view_model';

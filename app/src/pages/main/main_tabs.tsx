@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import icCalendar from '../../../assets/icons/ic_calendar.svg';
-import icHome from '../../../assets/icons/ic_home.svg';
-import icUser from '../../../assets/icons/ic_user.svg';
-import icVideo from '../../../assets/icons/ic_video.svg';
-import { CoursePage } from '../course/course_page';
-import { EventPage } from '../event/event_page';
-import { HomePage } from '../home/home_page';
-import { ProfilePage } from '../profile/profile_page';
+import icCalendar from '@assets/icons/ic_calendar.svg';
+import icHome from '@assets/icons/ic_home.svg';
+import icUser from '@assets/icons/ic_user.svg';
+import icVideo from '@assets/icons/ic_video.svg';
+import { CoursePage } from '@/pages/course/course_page';
+import { EventPage } from '@/pages/event/event_page';
+import { HomePage } from '@/pages/home/home_page';
+import { ProfilePage } from '@/pages/profile/profile_page';
 
 export interface MainTab {
   label: string;

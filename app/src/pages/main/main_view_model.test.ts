@@ -1,13 +1,13 @@
-import { DialogType } from '../../base/dialog/dialog_type';
-import { formatSessionDateTime } from '../../base/extension/session_date_time';
-import { Outcome } from '../../base/provider/outcome';
-import { SessionKeys, UserProvider } from '../../base/provider/user_provider';
-import { TraderProfileModel } from '../../models/trader_profile_model';
-import { DialogService } from '../../platform/dialog_service';
-import { SecureStorage } from '../../platform/secure_storage';
-import { FakeNavigationService } from '../../testing/fake_navigation_service';
-import type { GetTraderProfileUseCase } from '../../usecases/get_trader_profile_use_case';
-import type { SignOutUseCase } from '../../usecases/sign_out_use_case';
+import { DialogType } from '@/base/dialog/dialog_type';
+import { formatSessionDateTime } from '@/base/extension/session_date_time';
+import { Outcome } from '@/base/provider/outcome';
+import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
+import { TraderProfileModel } from '@/models/trader_profile_model';
+import { DialogService } from '@/platform/dialog_service';
+import { SecureStorage } from '@/platform/secure_storage';
+import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import type { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case';
+import type { SignOutUseCase } from '@/usecases/sign_out_use_case';
 import { MainViewModel } from './main_view_model';
 
 const hour = 3600_000;

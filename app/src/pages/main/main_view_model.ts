@@ -1,13 +1,13 @@
-import { Routes } from '../../app/route_names';
-import { DialogType } from '../../base/dialog/dialog_type';
-import { formatSessionDateTime, parseSessionDateTime } from '../../base/extension/session_date_time';
-import { UserProvider } from '../../base/provider/user_provider';
-import type { TraderProfileModel } from '../../models/trader_profile_model';
-import { DialogService } from '../../platform/dialog_service';
-import { NavigationService } from '../../platform/navigation_service';
-import { ReactiveViewModel } from '../../platform/view_model';
-import { GetTraderProfileUseCase } from '../../usecases/get_trader_profile_use_case';
-import { SignOutUseCase } from '../../usecases/sign_out_use_case';
+import { Routes } from '@/app/route_names';
+import { DialogType } from '@/base/dialog/dialog_type';
+import { formatSessionDateTime, parseSessionDateTime } from '@/base/extension/session_date_time';
+import { UserProvider } from '@/base/provider/user_provider';
+import type { TraderProfileModel } from '@/models/trader_profile_model';
+import { DialogService } from '@/platform/dialog_service';
+import { NavigationService } from '@/platform/navigation_service';
+import { ReactiveViewModel } from '@/platform/view_model';
+import { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case';
+import { SignOutUseCase } from '@/usecases/sign_out_use_case';
 
 export const PROFILE_CACHE_MS = 24 * 60 * 60 * 1000;
 export const CACHED_PROFILE_PAUSE_MS = 1000;

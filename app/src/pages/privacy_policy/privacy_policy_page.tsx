@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
-import { StandardAppBar } from '../../base/components/standard_app_bar';
-import { laoFont } from '../../base/config/fonts';
-import { locator } from '../../platform/locator';
-import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
-import { useViewModel } from '../../platform/use_view_model';
+import { StandardAppBar } from '@/base/components/standard_app_bar';
+import { laoFont } from '@/base/config/fonts';
+import { locator } from '@/platform/locator';
+import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
+import { useViewModel } from '@/platform/use_view_model';
 import { PrivacyViewModel } from './privacy_view_model';
 
 const EMPTY_DOCUMENT = '<div></div>';

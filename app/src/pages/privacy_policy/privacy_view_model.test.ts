@@ -1,6 +1,6 @@
-import { Outcome } from '../../base/provider/outcome';
-import { DialogService } from '../../platform/dialog_service';
-import type { GetPrivacyHTMLUseCase } from '../../usecases/get_privacy_html_use_case';
+import { Outcome } from '@/base/provider/outcome';
+import { DialogService } from '@/platform/dialog_service';
+import type { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
 import { PrivacyViewModel } from './privacy_view_model';
 
 const make = (answer: Outcome<string>) => {

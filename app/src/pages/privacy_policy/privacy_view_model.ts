@@ -1,7 +1,7 @@
-import { DialogType } from '../../base/dialog/dialog_type';
-import { DialogService } from '../../platform/dialog_service';
-import { BaseViewModel } from '../../platform/view_model';
-import { GetPrivacyHTMLUseCase } from '../../usecases/get_privacy_html_use_case';
+import { DialogType } from '@/base/dialog/dialog_type';
+import { DialogService } from '@/platform/dialog_service';
+import { BaseViewModel } from '@/platform/view_model';
+import { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
 
 export class PrivacyViewModel extends BaseViewModel {
   privacyHtml?: string;

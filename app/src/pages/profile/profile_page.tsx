@@ -1,7 +1,7 @@
-import { locator } from '../../platform/locator';
-import { useViewModel } from '../../platform/use_view_model';
-import { MainViewModel } from '../main/main_view_model';
-import { TabPlaceholder } from '../main/components/tab_placeholder';
+import { locator } from '@/platform/locator';
+import { useViewModel } from '@/platform/use_view_model';
+import { MainViewModel } from '@/pages/main/main_view_model';
+import { TabPlaceholder } from '@/pages/main/components/tab_placeholder';
 
 export function ProfilePage() {
   const main = useViewModel(() => locator.get(MainViewModel), undefined, { shared: true });

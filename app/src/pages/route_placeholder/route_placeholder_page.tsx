@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ZolmarTextStyle } from '../../base/config/zolmar_text_style';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 
 interface Props {
   routeName: string;

@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { locator } from '../../platform/locator';
-import { useViewModel } from '../../platform/use_view_model';
+import { locator } from '@/platform/locator';
+import { useViewModel } from '@/platform/use_view_model';
 import { StartupViewModel } from './startup_view_model';
-import background from '../../../assets/images/background.png';
+import background from '@assets/images/background.png';
 
 export function StartupPage() {
   useViewModel(

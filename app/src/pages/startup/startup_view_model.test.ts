@@ -1,8 +1,8 @@
-import { formatSessionDateTime } from '../../base/extension/session_date_time';
-import { SessionKeys, UserProvider } from '../../base/provider/user_provider';
-import { PreferencesStore } from '../../platform/preferences_store';
-import { SecureStorage } from '../../platform/secure_storage';
-import { FakeNavigationService } from '../../testing/fake_navigation_service';
+import { formatSessionDateTime } from '@/base/extension/session_date_time';
+import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
+import { PreferencesStore } from '@/platform/preferences_store';
+import { SecureStorage } from '@/platform/secure_storage';
+import { FakeNavigationService } from '@/testing/fake_navigation_service';
 import { StartupViewModel } from './startup_view_model';
 
 const storage = new SecureStorage();

@@ -1,8 +1,8 @@
-import { Routes } from '../../app/route_names';
-import { UserProvider } from '../../base/provider/user_provider';
-import { NavigationService } from '../../platform/navigation_service';
-import { PreferencesStore } from '../../platform/preferences_store';
-import { BaseViewModel } from '../../platform/view_model';
+import { Routes } from '@/app/route_names';
+import { UserProvider } from '@/base/provider/user_provider';
+import { NavigationService } from '@/platform/navigation_service';
+import { PreferencesStore } from '@/platform/preferences_store';
+import { BaseViewModel } from '@/platform/view_model';
 
 /** Decides where a run starts: intro on the first run, main with a valid session, login otherwise. */
 export class StartupViewModel extends BaseViewModel {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ZolmarColors } from '../../../base/config/colors';
+import { ZolmarColors } from '@/base/config/colors';
 
 interface Props {
   count: number;

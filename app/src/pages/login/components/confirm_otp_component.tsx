@@ -1,11 +1,11 @@
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ZolmarColors } from '../../../base/config/colors';
-import { laoFont } from '../../../base/config/fonts';
-import { ZolmarTextStyle } from '../../../base/config/zolmar_text_style';
-import { OTP_LENGTH, type LoginViewModel } from '../login_view_model';
+import { ZolmarColors } from '@/base/config/colors';
+import { laoFont } from '@/base/config/fonts';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
+import { OTP_LENGTH, type LoginViewModel } from '@/pages/login/login_view_model';
 import { OtpField } from './otp_field';
-import otpPicture from '../../../../assets/images/otp.png';
+import otpPicture from '@assets/images/otp.png';
 
 /** The second step: the six-digit code, sent on its sixth digit. */
 export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }) {

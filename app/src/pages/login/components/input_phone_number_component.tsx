@@ -1,11 +1,11 @@
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { laoFont } from '../../../base/config/fonts';
-import { ZolmarButtonStyle } from '../../../base/config/zolmar_button_style';
-import { ZolmarTextStyle } from '../../../base/config/zolmar_text_style';
-import type { LoginViewModel } from '../login_view_model';
+import { laoFont } from '@/base/config/fonts';
+import { ZolmarButtonStyle } from '@/base/config/zolmar_button_style';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
+import type { LoginViewModel } from '@/pages/login/login_view_model';
 import { LaoPhoneField } from './lao_phone_field';
-import intro1 from '../../../../assets/images/intro1.png';
+import intro1 from '@assets/images/intro1.png';
 
 /** The first step: the phone number and the code request. */
 export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewModel }) {

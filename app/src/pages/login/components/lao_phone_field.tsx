@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ZolmarColors } from '../../../base/config/colors';
-import { laoFont } from '../../../base/config/fonts';
-import { ZolmarTextStyle } from '../../../base/config/zolmar_text_style';
-import { useListenable } from '../../../platform/use_listenable';
-import type { TextController } from '../../../platform/text_controller';
+import { ZolmarColors } from '@/base/config/colors';
+import { laoFont } from '@/base/config/fonts';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
+import { useListenable } from '@/platform/use_listenable';
+import type { TextController } from '@/platform/text_controller';
 import { LaoFlag } from './lao_flag';
 
 export interface Country {

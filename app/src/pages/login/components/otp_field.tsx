@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ZolmarColors } from '../../../base/config/colors';
-import { laoFont } from '../../../base/config/fonts';
-import type { TextController } from '../../../platform/text_controller';
-import { useListenable } from '../../../platform/use_listenable';
+import { ZolmarColors } from '@/base/config/colors';
+import { laoFont } from '@/base/config/fonts';
+import type { TextController } from '@/platform/text_controller';
+import { useListenable } from '@/platform/use_listenable';
 
 interface Props {
   controller: TextController;

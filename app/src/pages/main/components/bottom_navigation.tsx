@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ZolmarColors } from '../../../base/config/colors';
-import { laoFont } from '../../../base/config/fonts';
-import { mainTabs } from '../main_tabs';
+import { ZolmarColors } from '@/base/config/colors';
+import { laoFont } from '@/base/config/fonts';
+import { mainTabs } from '@/pages/main/main_tabs';
 
 interface Props {
   currentIndex: number;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomAppBar } from '../../../base/components/custom_app_bar';
-import { ZolmarTextStyle } from '../../../base/config/zolmar_text_style';
+import { CustomAppBar } from '@/base/components/custom_app_bar';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 
 /** Scaffolding for a tab whose screen is not built yet. */
 export function TabPlaceholder({ title, lines = [] }: { title: string; lines?: readonly string[] }) {

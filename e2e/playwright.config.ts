@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { E2E } from './support/settings';
-import { chromiumPath } from './support/chromium';
+import { chromiumLaunchOptions } from './support/chromium';
 
 export default defineConfig({
   testDir: './tests',
@@ -22,7 +22,7 @@ export default defineConfig({
     locale: 'lo-LA',
     timezoneId: 'Asia/Vientiane',
     trace: 'retain-on-failure',
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: [
     {

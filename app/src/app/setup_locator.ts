@@ -3,6 +3,7 @@ import { NetworkProvider } from '@/base/provider/network_provider';
 import { PreferenceProvider } from '@/base/provider/preference_provider';
 import { UserProvider } from '@/base/provider/user_provider';
 import { LoginViewModel } from '@/pages/login/login_view_model';
+import { EventViewModel } from '@/pages/event/event_view_model';
 import { MainViewModel } from '@/pages/main/main_view_model';
 import { PrivacyViewModel } from '@/pages/privacy_policy/privacy_view_model';
 import { StartupViewModel } from '@/pages/startup/startup_view_model';
@@ -75,6 +76,22 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
         locator.get(DialogService),
         locator.get(UserProvider),
         locator.get(NavigationService),
+      ),
+  );
+  locator.registerFactory(
+    EventViewModel,
+    () =>
+      new EventViewModel(
+        locator.get(MainViewModel),
+        locator.get(NavigationService),
+        locator.get(GetEventListUseCase),
+        locator.get(UpdateLoveCompleteProfileGameUseCase),
+        locator.get(UpdateLoveLoveLotteryGameUseCase),
+        locator.get(UpdateLoveRankingGameUseCase),
+        locator.get(UpdateUnLoveCompleteProfileGameUseCase),
+        locator.get(UpdateUnLoveLotteryGameUseCase),
+        locator.get(UpdateUnLoveRankingGameUseCase),
+        locator.get(DialogService),
       ),
   );
   locator.registerFactory(

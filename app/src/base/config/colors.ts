@@ -8,6 +8,14 @@ export const ZolmarColors = {
   black: '#000000',
   /** The platform's standard red, for destructive choices. */
   red: '#F44336',
+  /** Badges of running events and their prizes. */
+  badgeGreen: '#2E9E5B',
+  /** Icons drawn in no colour of their own. */
+  iconDefault: '#49454F',
+  /** Soft shadow of cards. */
+  shadow: '#000000',
+  /** Behind a picture while it loads. */
+  placeholder: '#EEEEEE',
   /** The platform's standard green, for the success mark. */
   green: '#4CAF50',
   /** Neutral grey of busy indicators and plain borders. */

@@ -1,5 +1,90 @@
-import { TabPlaceholder } from '@/pages/main/components/tab_placeholder';
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import whatsapp from '@assets/images/whatsapp.png';
+import { CustomAppBar } from '@/base/components/custom_app_bar';
+import { ZolmarColors } from '@/base/config/colors';
+import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
+import type { EventModel } from '@/models/event_model';
+import { locator } from '@/platform/locator';
+import { useViewModel } from '@/platform/use_view_model';
+import { EventItem } from './components/event_item';
+import { EventTexts } from './event_texts';
+import { EventViewModel } from './event_view_model';
+
+/** Free band under the list, above the main screen's bottom navigation. */
+const BOTTOM_BAND = 70;
+
+const keyOf = (event: EventModel, index: number) => `${event.gameType ?? ''}-${event.gameId ?? index}`;
+
+/** The events tab: the member's contests, each opening its detail screen. */
 export function EventPage() {
-  return <TabPlaceholder title="ກິດຈະກຳ" />;
+  const viewModel = useViewModel(
+    () => locator.get(EventViewModel),
+    (vm) => vm.init(),
+  );
+  return (
+    <View style={styles.page} testID="event-page">
+      <CustomAppBar />
+      <View style={styles.header}>
+        <Text style={[ZolmarTextStyle.textTitle, styles.title]}>{EventTexts.title}</Text>
+        <Pressable
+          testID="event-whatsapp"
+          accessibilityRole="button"
+          accessibilityLabel="WhatsApp"
+          style={styles.whatsapp}
+          onPress={() => void viewModel.openWhatsapp()}
+        >
+          <Image source={whatsapp} style={styles.whatsappIcon} contentFit="contain" />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="event-list"
+        data={viewModel.events ?? []}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+        // The indicator ends at once; the answer arrives when it arrives.
+        refreshing={false}
+        onRefresh={() => viewModel.init()}
+        renderItem={({ item, index }) => (
+          <Pressable testID={`event-open-${index}`} onPress={() => viewModel.goToEventDetail(item)}>
+            <EventItem
+              event={item}
+              index={index}
+              hideLoveButton={false}
+              onLove={(i) => void viewModel.handleLoveEvent(i)}
+              onUnLove={(i) => void viewModel.handleUnLoveEvent(i)}
+            />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZolmarColors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  title: { color: ZolmarColors.black },
+  whatsapp: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ZolmarColors.white,
+    shadowColor: ZolmarColors.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  whatsappIcon: { width: 25, height: 25 },
+  list: { paddingTop: 4, paddingBottom: BOTTOM_BAND },
+});

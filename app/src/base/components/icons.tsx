@@ -1,0 +1,91 @@
+import type { ReactElement } from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { ZolmarColors } from '@/base/config/colors';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+// Line icons drawn on a 24-unit grid, stroked in the given colour.
+const stroke = (color: string, width = 2) =>
+  ({
+    fill: 'none',
+    stroke: color,
+    strokeWidth: width,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  }) as const;
+
+const HEART =
+  'M12 20.5s-7.5-4.6-9.2-9.3C1.6 7.9 3.7 4.5 7.1 4.5c2 0 3.5 1.1 4.9 2.9 1.4-1.8 2.9-2.9 4.9-2.9 3.4 0 5.5 3.4 4.3 6.7-1.7 4.7-9.2 9.3-9.2 9.3Z';
+
+/** A person in a filled circle: the picture of a member while none is shown. */
+export function AccountCircleIcon({
+  size = 140,
+  color = ZolmarColors.grey,
+  testID,
+}: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? 'account-circle-icon'}>
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Circle cx={12} cy={9.5} r={3.2} fill={ZolmarColors.white} />
+      <Path
+        d="M5.8 18.2c1.4-2.3 3.6-3.4 6.2-3.4s4.8 1.1 6.2 3.4A9.9 9.9 0 0 1 12 22a9.9 9.9 0 0 1-6.2-3.8Z"
+        fill={ZolmarColors.white}
+      />
+    </Svg>
+  );
+}
+
+/** The favourite mark: a filled heart. */
+export function HeartIcon({ size = 24, color = ZolmarColors.brandRed, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d={HEART} fill={color} />
+    </Svg>
+  );
+}
+
+/** The favourite mark while unset: an outlined heart. */
+export function HeartOutlineIcon({
+  size = 24,
+  color = ZolmarColors.iconDefault,
+  testID,
+}: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d={HEART} {...stroke(color)} />
+    </Svg>
+  );
+}
+
+export function CalendarIcon({ size = 16, color = ZolmarColors.grey, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Rect x={3.5} y={5} width={17} height={15.5} rx={2} {...stroke(color)} />
+      <Path d="M3.5 10h17M8 3v4M16 3v4" {...stroke(color)} />
+    </Svg>
+  );
+}
+
+/** A rising trend: the mark of the join button. */
+export function TrendingUpIcon({ size = 22, color = ZolmarColors.white, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M3 17l6-6 4 4 8-8M15 7h6v6" {...stroke(color)} />
+    </Svg>
+  );
+}
+
+/** In place of a picture that could not be loaded. */
+export function BrokenImageIcon({ size = 32, color = ZolmarColors.grey, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Rect x={3} y={4} width={18} height={16} rx={2} {...stroke(color)} />
+      <Path d="M3 15l5-5 4 4M14 12l2-2 5 5M7 4l3 5-2 3 3 4" {...stroke(color, 1.6)} />
+    </Svg>
+  );
+}

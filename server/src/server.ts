@@ -1,9 +1,8 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import { accountRoutes } from './account/account_routes.ts';
 import { courseRoutes } from './courses/course_routes.ts';
-import { openStore, type Store } from './db/database.ts';
+import { openStore, ping, type Store } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { eventRoutes } from './events/event_routes.ts';
 import { privacyRoutes } from './pages/privacy_page.ts';
@@ -84,7 +83,7 @@ async function registerRoutes(app: FastifyInstance, context: AppContext, store: 
   });
 
   app.get('/healthz', async () => {
-    await sql`select 1`.execute(store.db);
+    await ping(store.db);
     return { status: 'ok' };
   });
   privacyRoutes()(app);

@@ -1,21 +1,23 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { isLaoMobileNumber, login, sendCode } from '../auth/sign_in.ts';
-import { isUniqueViolation } from '../db/database.ts';
-import type { Updateable } from 'kysely';
-import type { MemberTable } from '../db/schema.ts';
 import { badRequest, messages } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { memberScope } from '../support/member_scope.ts';
-import { requiredAny, requiredTexts } from '../support/schemas.ts';
+import { answers, EmptyAnswer, type TypedApp } from '../support/schemas.ts';
 import { currentPoints } from '../trade_points/trade_point_store.ts';
-import { loadMember } from './member_store.ts';
+import {
+  AddressBody,
+  LinkXmBody,
+  LoginAnswer,
+  LoginBody,
+  PhoneBody,
+  ProfileAnswer,
+  ShippingAddressBody,
+  TraderAccountAnswer,
+  UserInfoBody,
+} from './account_schemas.ts';
+import { deleteMember, linkTraderId, loadMember, updateMember, type MemberChanges } from './member_store.ts';
 import { profileJson, traderAccountJson } from './profile_view.ts';
-
-type Texts<K extends string> = Record<K, string>;
-
-const userInfoKeys = ['Name', 'Birthday', 'ShirtSize', 'PhoneNumber', 'Email'] as const;
-const addressKeys = ['City', 'Subdistrict', 'Village', 'ZipCode', 'Note'] as const;
-const shippingKeys = ['CourierName', 'CourierBranch', 'PhoneNumber', 'Note'] as const;
 
 async function profileOf(ctx: AppContext, memberId: number) {
   const member = await loadMember(ctx, memberId);
@@ -31,24 +33,22 @@ function isBirthday(text: string): boolean {
 }
 
 function signInRoutes(ctx: AppContext): FastifyPluginAsync {
-  return async (app) => {
+  return async (plain) => {
+    const app: TypedApp = plain.withTypeProvider();
     app.post(
       '/api/Account/SendOtp',
-      { schema: { body: requiredTexts(['PhoneCountryCode', 'PhoneNumber']) } },
-      async (request) => {
-        const body = request.body as Texts<'PhoneCountryCode' | 'PhoneNumber'>;
+      { schema: { body: PhoneBody, response: answers(EmptyAnswer) } },
+      async ({ body }) => {
         if (!isLaoMobileNumber(body.PhoneCountryCode, body.PhoneNumber))
           throw badRequest(messages.invalidPhone);
         await sendCode(ctx, body.PhoneNumber);
         return {};
       },
     );
-
     app.post(
       '/api/Account/Login',
-      { schema: { body: requiredTexts(['PhoneCountryCode', 'PhoneNumber', 'Code']) } },
-      async (request) => {
-        const body = request.body as Texts<'PhoneCountryCode' | 'PhoneNumber' | 'Code'>;
+      { schema: { body: LoginBody, response: answers(LoginAnswer) } },
+      async ({ body }) => {
         if (!isLaoMobileNumber(body.PhoneCountryCode, body.PhoneNumber))
           throw badRequest(messages.invalidPhone);
         return login(ctx, body.PhoneNumber, body.Code);
@@ -58,87 +58,66 @@ function signInRoutes(ctx: AppContext): FastifyPluginAsync {
 }
 
 function profileRoutes(ctx: AppContext) {
-  const update = async (memberId: number, changes: Updateable<MemberTable>) => {
-    await ctx.db
-      .updateTable('member')
-      .set({ ...changes, updated_at: ctx.clock.now() })
-      .where('member_id', '=', memberId)
-      .execute();
+  const update = async (memberId: number, changes: MemberChanges) => {
+    await updateMember(ctx, memberId, changes);
     return profileOf(ctx, memberId);
   };
-
-  return (app: FastifyInstance) => {
-    app.get('/api/Account/Profile', async (request) => profileOf(ctx, request.memberId));
-
-    app.post('/api/Account/LinkXm', { schema: { body: requiredAny(['TraderId']) } }, async (request) => {
-      const traderId = (request.body as { TraderId: unknown }).TraderId;
-      if (typeof traderId !== 'number' || !Number.isSafeInteger(traderId) || traderId <= 0) {
-        throw badRequest(messages.invalidTraderId);
-      }
-      const holder = await ctx.db
-        .selectFrom('member')
-        .select('member_id')
-        .where('trader_id', '=', traderId)
-        .executeTakeFirst();
-      if (holder && holder.member_id !== request.memberId) throw badRequest(messages.traderIdTaken);
-      try {
-        await ctx.db
-          .updateTable('member')
-          .set({ trader_id: traderId, updated_at: ctx.clock.now() })
-          .where('member_id', '=', request.memberId)
-          .execute();
-      } catch (error) {
-        if (isUniqueViolation(error)) throw badRequest(messages.traderIdTaken);
-        throw error;
-      }
-      return traderAccountJson(await loadMember(ctx, request.memberId), ctx.settings.timeZone);
-    });
-
-    app.put('/api/Account/UserInfo', { schema: { body: requiredTexts(userInfoKeys) } }, async (request) => {
-      const body = request.body as Texts<(typeof userInfoKeys)[number]>;
-      if (!isBirthday(body.Birthday)) throw badRequest(messages.invalidBirthday);
-      return update(request.memberId, {
-        user_name: body.Name,
-        birthday: body.Birthday,
-        shirt_size: body.ShirtSize,
-        user_phone: body.PhoneNumber,
-        email: body.Email,
-      });
-    });
-
-    app.put('/api/Account/Address', { schema: { body: requiredTexts(addressKeys) } }, async (request) => {
-      const body = request.body as Texts<(typeof addressKeys)[number]>;
-      return update(request.memberId, {
-        addr_city: body.City,
-        addr_subdistrict: body.Subdistrict,
-        addr_village: body.Village,
-        addr_zip_code: body.ZipCode,
-        addr_note: body.Note,
-      });
-    });
-
+  const profileAnswer = answers(ProfileAnswer);
+  return (app: TypedApp) => {
+    app.get('/api/Account/Profile', { schema: { response: profileAnswer } }, async (request) =>
+      profileOf(ctx, request.memberId),
+    );
+    app.post(
+      '/api/Account/LinkXm',
+      { schema: { body: LinkXmBody, response: answers(TraderAccountAnswer) } },
+      async (request) => {
+        const traderId = request.body.TraderId;
+        if (typeof traderId !== 'number' || !Number.isSafeInteger(traderId) || traderId <= 0) {
+          throw badRequest(messages.invalidTraderId);
+        }
+        if (!(await linkTraderId(ctx, request.memberId, traderId))) throw badRequest(messages.traderIdTaken);
+        return traderAccountJson(await loadMember(ctx, request.memberId), ctx.settings.timeZone);
+      },
+    );
+    app.put(
+      '/api/Account/UserInfo',
+      { schema: { body: UserInfoBody, response: profileAnswer } },
+      async ({ body, memberId }) => {
+        if (!isBirthday(body.Birthday)) throw badRequest(messages.invalidBirthday);
+        return update(memberId, {
+          user_name: body.Name,
+          birthday: body.Birthday,
+          shirt_size: body.ShirtSize,
+          user_phone: body.PhoneNumber,
+          email: body.Email,
+        });
+      },
+    );
+    app.put(
+      '/api/Account/Address',
+      { schema: { body: AddressBody, response: profileAnswer } },
+      async ({ body, memberId }) =>
+        update(memberId, {
+          addr_city: body.City,
+          addr_subdistrict: body.Subdistrict,
+          addr_village: body.Village,
+          addr_zip_code: body.ZipCode,
+          addr_note: body.Note,
+        }),
+    );
     app.put(
       '/api/Account/ShippingAddress',
-      { schema: { body: requiredTexts(shippingKeys) } },
-      async (request) => {
-        const body = request.body as Texts<(typeof shippingKeys)[number]>;
-        return update(request.memberId, {
+      { schema: { body: ShippingAddressBody, response: profileAnswer } },
+      async ({ body, memberId }) =>
+        update(memberId, {
           ship_courier_name: body.CourierName,
           ship_courier_branch: body.CourierBranch,
           ship_phone: body.PhoneNumber,
           ship_note: body.Note,
-        });
-      },
+        }),
     );
-
-    app.delete('/api/Account/Delete', async (request) => {
-      const member = await loadMember(ctx, request.memberId);
-      await ctx.db.transaction().execute(async (trx) => {
-        // Tokens, joins, loves, points and gift requests go with the member row (cascade).
-        await trx.deleteFrom('member').where('member_id', '=', member.member_id).execute();
-        await trx.deleteFrom('otp_code').where('phone_number', '=', member.phone_number).execute();
-        await trx.deleteFrom('sign_in_phone').where('phone_number', '=', member.phone_number).execute();
-      });
+    app.delete('/api/Account/Delete', { schema: { response: answers(EmptyAnswer) } }, async (request) => {
+      await deleteMember(ctx, await loadMember(ctx, request.memberId));
       return {};
     });
   };

@@ -1,11 +1,17 @@
 import type { Selectable } from 'kysely';
+import type { Static } from 'typebox';
 import type { MemberTable } from '../db/schema.ts';
 import { localDateTimeOrNull } from '../support/local_time.ts';
+import type { ProfileAnswer, TraderAccountAnswer } from './account_schemas.ts';
 
 export type MemberRow = Selectable<MemberTable>;
 
-/** The `TraderProfileModel` of a member: exactly its twenty keys, in order. */
-export function profileJson(member: MemberRow, tradePoint: number, timeZone: string) {
+/** The `TraderProfileModel` of a member. */
+export function profileJson(
+  member: MemberRow,
+  tradePoint: number,
+  timeZone: string,
+): Static<typeof ProfileAnswer> {
   const at = (millis: number | null) => localDateTimeOrNull(millis, timeZone);
   return {
     userInfo: {
@@ -52,7 +58,7 @@ export function profileJson(member: MemberRow, tradePoint: number, timeZone: str
  * The `TraderAccountInfoModel` answered by the XM link. There is no broker behind it, so it
  * describes the member's own record; secrets such as hashes and stamps are never sent.
  */
-export function traderAccountJson(member: MemberRow, timeZone: string) {
+export function traderAccountJson(member: MemberRow, timeZone: string): Static<typeof TraderAccountAnswer> {
   const at = (millis: number | null) => localDateTimeOrNull(millis, timeZone);
   return {
     name: member.user_name,

@@ -1,19 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { messages, notFound } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { localDateTimeOrNull } from '../support/local_time.ts';
-import { idParams, pathId } from '../support/schemas.ts';
+import { answers, IdParams, pathId, type TypedApp } from '../support/schemas.ts';
+import { BannerAnswer, CourseAnswer, CourseDetailAnswer } from './course_schemas.ts';
 import {
+  allBanners,
   courseExists,
   courseTeachers,
   courseVideos,
   memberCourses,
+  setCourseLove,
   videoTeachers,
   type CourseRow,
   type TeacherJson,
 } from './course_store.ts';
 
-function courseJson(row: CourseRow, teachers: TeacherJson[], timeZone: string) {
+function courseJson(row: CourseRow, teachers: TeacherJson[], timeZone: string): Static<typeof CourseAnswer> {
   const at = (millis: number | null) => localDateTimeOrNull(millis, timeZone);
   return {
     courseId: row.course_id,
@@ -50,7 +53,11 @@ async function oneCourse(ctx: AppContext, memberId: number, courseId: number) {
   return { row, teachers: teachers.get(courseId) ?? [] };
 }
 
-async function courseDetail(ctx: AppContext, memberId: number, courseId: number) {
+async function courseDetail(
+  ctx: AppContext,
+  memberId: number,
+  courseId: number,
+): Promise<Static<typeof CourseDetailAnswer>> {
   const { row, teachers } = await oneCourse(ctx, memberId, courseId);
   const videos = await courseVideos(ctx, courseId);
   const teachersOfVideos = await videoTeachers(
@@ -99,51 +106,38 @@ async function courseDetail(ctx: AppContext, memberId: number, courseId: number)
   };
 }
 
-async function setCourseLove(ctx: AppContext, memberId: number, courseId: number, love: boolean) {
+async function changeLove(ctx: AppContext, memberId: number, courseId: number, love: boolean) {
   if (!(await courseExists(ctx, courseId))) throw notFound(messages.courseNotFound);
-  if (love) {
-    await ctx.db
-      .insertInto('course_love')
-      .values({ course_id: courseId, member_id: memberId, created_at: ctx.clock.now() })
-      .onConflict((oc) => oc.columns(['course_id', 'member_id']).doNothing())
-      .execute();
-  } else {
-    await ctx.db
-      .deleteFrom('course_love')
-      .where('course_id', '=', courseId)
-      .where('member_id', '=', memberId)
-      .execute();
-  }
+  await setCourseLove(ctx, memberId, courseId, love);
   const { row, teachers } = await oneCourse(ctx, memberId, courseId);
   return courseJson(row, teachers, ctx.settings.timeZone);
 }
 
 export function courseRoutes(ctx: AppContext) {
-  const byId = { schema: { params: idParams } };
-  return (app: FastifyInstance) => {
-    app.get('/api/Course/UserCourseInfo', async (request) => courseList(ctx, request.memberId));
-    app.get('/api/Course/UserCourseDetail/:id', byId, async (request) =>
+  const course = { schema: { params: IdParams, response: answers(CourseAnswer) } };
+  const detail = { schema: { params: IdParams, response: answers(CourseDetailAnswer) } };
+  return (app: TypedApp) => {
+    app.get(
+      '/api/Course/UserCourseInfo',
+      { schema: { response: answers(Type.Array(CourseAnswer)) } },
+      async (request) => courseList(ctx, request.memberId),
+    );
+    app.get('/api/Course/UserCourseDetail/:id', detail, async (request) =>
       courseDetail(ctx, request.memberId, pathId(request.params)),
     );
-    app.get('/api/Course/LoveCourse/:id', byId, async (request) =>
-      setCourseLove(ctx, request.memberId, pathId(request.params), true),
+    app.get('/api/Course/LoveCourse/:id', course, async (request) =>
+      changeLove(ctx, request.memberId, pathId(request.params), true),
     );
-    app.get('/api/Course/UnloveCourse/:id', byId, async (request) =>
-      setCourseLove(ctx, request.memberId, pathId(request.params), false),
+    app.get('/api/Course/UnloveCourse/:id', course, async (request) =>
+      changeLove(ctx, request.memberId, pathId(request.params), false),
     );
-    app.get('/api/Banner/BannerInfo', async () => {
-      const banners = await ctx.db
-        .selectFrom('banner')
-        .selectAll()
-        .orderBy('banner_order')
-        .orderBy('banner_id')
-        .execute();
-      return banners.map((b) => ({
+    app.get('/api/Banner/BannerInfo', { schema: { response: answers(Type.Array(BannerAnswer)) } }, async () =>
+      (await allBanners(ctx)).map((b) => ({
         bannerId: b.banner_id,
         coverImageFile: b.cover_image_file,
         createA: localDateTimeOrNull(b.created_at, ctx.settings.timeZone),
         updateAt: localDateTimeOrNull(b.updated_at, ctx.settings.timeZone),
-      }));
-    });
+      })),
+    );
   };
 }

@@ -1,12 +1,10 @@
 import type { Selectable } from 'kysely';
+import type { Static } from 'typebox';
 import type { CourseTable } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
+import type { TeacherAnswer } from './course_schemas.ts';
 
-export interface TeacherJson {
-  teacherId: number;
-  name: string | null;
-  displayImageFile: string | null;
-}
+export type TeacherJson = Static<typeof TeacherAnswer>;
 
 /** A course row with the member's own enrolment, payment, view count and favourite mark joined on. */
 export type CourseRow = Selectable<CourseTable> & {
@@ -115,4 +113,30 @@ export async function courseExists(ctx: AppContext, courseId: number): Promise<b
     .where('course_id', '=', courseId)
     .executeTakeFirst();
   return row !== undefined;
+}
+
+/** Marks or unmarks the course as one of the member's favourites; doing it twice changes nothing. */
+export async function setCourseLove(
+  ctx: AppContext,
+  memberId: number,
+  courseId: number,
+  love: boolean,
+): Promise<void> {
+  if (love) {
+    await ctx.db
+      .insertInto('course_love')
+      .values({ course_id: courseId, member_id: memberId, created_at: ctx.clock.now() })
+      .onConflict((oc) => oc.columns(['course_id', 'member_id']).doNothing())
+      .execute();
+  } else {
+    await ctx.db
+      .deleteFrom('course_love')
+      .where('course_id', '=', courseId)
+      .where('member_id', '=', memberId)
+      .execute();
+  }
+}
+
+export async function allBanners(ctx: AppContext) {
+  return ctx.db.selectFrom('banner').selectAll().orderBy('banner_order').orderBy('banner_id').execute();
 }

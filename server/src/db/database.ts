@@ -60,6 +60,11 @@ export async function openStore(target: DatabaseTarget): Promise<Store> {
   return target.kind === 'sqlite' ? openSqlite(target.file) : openPostgres(target.url, target.schema);
 }
 
+/** A round trip to the database, for the readiness check. */
+export async function ping(db: Kysely<Database>): Promise<void> {
+  await sql`select 1`.execute(db);
+}
+
 /** True when the error is a unique or primary key clash, on either engine. */
 export function isUniqueViolation(error: unknown): boolean {
   if (typeof error !== 'object' || error === null || !('code' in error)) return false;

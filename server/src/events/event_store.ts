@@ -1,7 +1,12 @@
 import { sql, type RawBuilder, type Selectable } from 'kysely';
+import type { Static } from 'typebox';
+import { isUniqueViolation } from '../db/database.ts';
 import type { ActivityGameTable, PrizeTable } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
 import { localDateTime } from '../support/local_time.ts';
+import type { EventAnswer } from './event_schemas.ts';
+
+export type EventJson = Static<typeof EventAnswer>;
 
 export const gameTypes = ['RankingGame', 'LotteryGame', 'CompleteProfileGame'] as const;
 export type GameType = (typeof gameTypes)[number];
@@ -131,7 +136,7 @@ async function memberView(ctx: AppContext, gameIds: number[], memberId: number):
   };
 }
 
-async function eventJsonWith(ctx: AppContext, game: GameRow, view: MemberView) {
+async function eventJsonWith(ctx: AppContext, game: GameRow, view: MemberView): Promise<EventJson> {
   const timeZone = ctx.settings.timeZone;
   const { order, ranked } = orderingOf(game);
   const entryJson = (row: EntryRow, position: number | null) => ({
@@ -187,11 +192,11 @@ async function eventJsonWith(ctx: AppContext, game: GameRow, view: MemberView) {
 }
 
 /** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
-export async function eventJson(ctx: AppContext, game: GameRow, memberId: number) {
+export async function eventJson(ctx: AppContext, game: GameRow, memberId: number): Promise<EventJson> {
   return eventJsonWith(ctx, game, await memberView(ctx, [game.game_id], memberId));
 }
 
-export async function eventsJson(ctx: AppContext, games: GameRow[], memberId: number) {
+export async function eventsJson(ctx: AppContext, games: GameRow[], memberId: number): Promise<EventJson[]> {
   if (games.length === 0) return [];
   const view = await memberView(
     ctx,
@@ -209,4 +214,45 @@ export function listOrder(now: number) {
     if (aEnded !== bEnded) return aEnded ? 1 : -1;
     return aEnded ? b.end_date - a.end_date : a.end_date - b.end_date;
   };
+}
+
+/** Creates the member's one entry; false when they already have one (the unique key decides races too). */
+export async function insertEntry(
+  ctx: AppContext,
+  gameId: number,
+  memberId: number,
+  entry: { score: number | null; answer: string | null },
+): Promise<boolean> {
+  try {
+    await ctx.db
+      .insertInto('game_entry')
+      .values({ game_id: gameId, member_id: memberId, ...entry, created_at: ctx.clock.now() })
+      .execute();
+    return true;
+  } catch (error) {
+    if (isUniqueViolation(error)) return false;
+    throw error;
+  }
+}
+
+/** Marks or unmarks the game as one of the member's favourites; doing it twice changes nothing. */
+export async function setGameLove(
+  ctx: AppContext,
+  gameId: number,
+  memberId: number,
+  love: boolean,
+): Promise<void> {
+  if (love) {
+    await ctx.db
+      .insertInto('game_love')
+      .values({ game_id: gameId, member_id: memberId, created_at: ctx.clock.now() })
+      .onConflict((oc) => oc.columns(['game_id', 'member_id']).doNothing())
+      .execute();
+  } else {
+    await ctx.db
+      .deleteFrom('game_love')
+      .where('game_id', '=', gameId)
+      .where('member_id', '=', memberId)
+      .execute();
+  }
 }

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { authenticatedMemberId } from '../auth/tokens.ts';
 import type { AppContext } from './context.ts';
+import type { TypedApp } from './schemas.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -10,11 +11,11 @@ declare module 'fastify' {
 }
 
 /** Routes that need a signed-in member; the token is checked before the body is even read. */
-export function memberScope(ctx: AppContext, routes: (app: FastifyInstance) => void): FastifyPluginAsync {
+export function memberScope(ctx: AppContext, routes: (app: TypedApp) => void): FastifyPluginAsync {
   return async (app) => {
     app.addHook('onRequest', async (request) => {
       request.memberId = await authenticatedMemberId(ctx, request);
     });
-    routes(app);
+    routes(app.withTypeProvider());
   };
 }

@@ -1,45 +1,79 @@
-/** JSON schemas for request bodies and path identifiers. Types are never coerced: a "12" is not 12. */
+/**
+ * Building blocks of the route schemas. Bodies are validated from them and answers serialised from
+ * them, so every answer key the app reads must be declared. Types are never coerced: a "12" is not 12.
+ */
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type Static, type TSchema } from 'typebox';
+
+/** A Fastify instance whose routes take their request and answer types from their TypeBox schemas. */
+export type TypedApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 const MAX_TEXT = 500;
 
 /** Row identifiers are 32-bit on every engine; a larger one names no row. */
 export const MAX_ID = 2_147_483_647;
 
-export function requiredTexts(keys: readonly string[]) {
-  return {
-    type: 'object',
-    required: [...keys],
-    // No NUL characters: PostgreSQL text cannot hold them.
-    properties: Object.fromEntries(
-      keys.map((key) => [key, { type: 'string', maxLength: MAX_TEXT, pattern: '^[^\\u0000]*$' }]),
-    ),
-  } as const;
-}
+/** A text of a body: bounded, and without NUL characters, which PostgreSQL text cannot hold. */
+export const BodyText = Type.String({ maxLength: MAX_TEXT, pattern: '^[^\\u0000]*$' });
 
-/** Whole numbers in the range of row identifiers. */
-export function requiredIntegers(keys: readonly string[]) {
-  return {
-    type: 'object',
-    required: [...keys],
-    properties: Object.fromEntries(
-      keys.map((key) => [key, { type: 'integer', minimum: 0, maximum: MAX_ID }]),
-    ),
-  } as const;
-}
+/** A whole number in the range of row identifiers. */
+export const RowId = Type.Integer({ minimum: 0, maximum: MAX_ID });
 
-/** The key must be there; its kind is checked by the handler, which has a precise message for it. */
-export function requiredAny(keys: readonly string[]) {
-  return { type: 'object', required: [...keys] } as const;
-}
+/** A key that must be there; its kind is checked by the handler, which has a precise message for it. */
+export const AnyValue = Type.Unknown();
 
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', pattern: '^[0-9]{1,19}$' } },
-} as const;
+export const IdParams = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,19}$' }) });
 
-/** A path identifier that passed `idParams`; one too large for any row becomes -1, which matches none. */
-export function pathId(params: unknown): number {
-  const value = Number((params as { id: string }).id);
+/** A path identifier that passed `IdParams`; one too large for any row becomes -1, which matches none. */
+export function pathId(params: Static<typeof IdParams>): number {
+  const value = Number(params.id);
   return value <= MAX_ID ? value : -1;
+}
+
+interface Scalars {
+  string: string;
+  integer: number;
+  number: number;
+  boolean: boolean;
+}
+
+/**
+ * A scalar that may be null, written as a type list: the serialiser then keeps null as null instead of
+ * turning it into "" or 0, and needs no trial of alternatives.
+ */
+export function Nullable<K extends keyof Scalars>(kind: K) {
+  return Type.Unsafe<Scalars[K] | null>({ type: [kind, 'null'] });
+}
+
+/** An object that may be null. */
+export function NullableObject<T extends TSchema>(schema: T) {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: ['object', 'null'] });
+}
+
+export const NullableText = Nullable('string');
+export const NullableInt = Nullable('integer');
+
+/** A refusal: `{"errors":[{"errorDetail": "<Lao text>"}]}`. */
+export const ErrorAnswer = Type.Object({
+  errors: Type.Array(Type.Object({ errorDetail: Type.String() })),
+});
+
+export const EmptyAnswer = Type.Object({});
+
+/** The answers of a route: its own on success, the refusal body otherwise. */
+export function answers<T extends TSchema>(success: T) {
+  return { 200: success, '4xx': ErrorAnswer, '5xx': ErrorAnswer } as const;
 }

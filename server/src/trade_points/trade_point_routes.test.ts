@@ -3,32 +3,6 @@ import { after, before, describe, it } from 'node:test';
 import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
 import { DEMO_MEMBER_PHONE } from '../seed/demo_content.ts';
 
-const gameKeys = [
-  'tradePointGameId',
-  'startDate',
-  'endDate',
-  'tradePoint',
-  'levels',
-  'createdAt',
-  'createdByUserName',
-  'updatedByUserName',
-  'updateAt',
-];
-const levelKeys = [
-  'levelPointId',
-  'name',
-  'detail',
-  'tradePoint',
-  'displayImageFile',
-  'giftCriteria',
-  'requestGiftAt',
-  'sendGiftAt',
-  'createAt',
-  'createdByUserName',
-  'updatedByUserName',
-  'updateAt',
-];
-
 interface Level {
   levelPointId: number;
   tradePoint: number;
@@ -58,9 +32,7 @@ describe('trade point game', () => {
     t.request('POST', 'api/TreadPointGame/RequestGift', { token, body: { LevelPointId } });
 
   it('answers the member points and the ladder of levels', async () => {
-    assert.deepEqual(Object.keys(game), gameKeys);
     assert.ok(game.levels.length >= 4);
-    for (const level of game.levels) assert.deepEqual(Object.keys(level), levelKeys);
     assert.ok(game.levels.some((l) => l.giftCriteria === 'Fixed'));
     assert.ok(game.levels.some((l) => l.giftCriteria !== 'Fixed'));
     assert.ok(
@@ -78,7 +50,6 @@ describe('trade point game', () => {
     const answer = await requestGift(demo, level?.levelPointId);
     assert.equal(answer.status, 200);
     const after = answer.json as Game;
-    assert.deepEqual(Object.keys(after), gameKeys);
     assert.ok(after.levels.find((l) => l.levelPointId === level?.levelPointId)?.requestGiftAt);
 
     const again = await requestGift(demo, level?.levelPointId);

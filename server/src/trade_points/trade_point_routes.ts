@@ -1,10 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import { isUniqueViolation } from '../db/database.ts';
+import type { Static } from 'typebox';
 import { badRequest, messages, notFound } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { localDateTime, localDateTimeOrNull } from '../support/local_time.ts';
-import { requiredIntegers } from '../support/schemas.ts';
-import { currentTradePointGame, memberPoints, type TradePointGameRow } from './trade_point_store.ts';
+import { answers, type TypedApp } from '../support/schemas.ts';
+import { GiftRequestBody, TradePointGameAnswer } from './trade_point_schemas.ts';
+import {
+  currentTradePointGame,
+  findLevel,
+  insertGiftRequest,
+  levelsWithRequests,
+  memberPoints,
+  type TradePointGameRow,
+} from './trade_point_store.ts';
 
 async function gameOrNotFound(ctx: AppContext): Promise<TradePointGameRow> {
   const game = await currentTradePointGame(ctx);
@@ -12,27 +19,17 @@ async function gameOrNotFound(ctx: AppContext): Promise<TradePointGameRow> {
   return game;
 }
 
-async function levelsOf(ctx: AppContext, gameId: number, memberId: number) {
-  return ctx.db
-    .selectFrom('level_point as l')
-    .leftJoin('gift_request as g', (join) =>
-      join.onRef('g.level_point_id', '=', 'l.level_point_id').on('g.member_id', '=', memberId),
-    )
-    .selectAll('l')
-    .select(['g.request_gift_at', 'g.send_gift_at'])
-    .where('l.trade_point_game_id', '=', gameId)
-    .orderBy('l.trade_point')
-    .orderBy('l.level_point_id')
-    .execute();
-}
-
 /** The whole `TradePointGameModel` for the member: their total and, per level, their own gift request. */
-async function gameJson(ctx: AppContext, game: TradePointGameRow, memberId: number) {
+async function gameJson(
+  ctx: AppContext,
+  game: TradePointGameRow,
+  memberId: number,
+): Promise<Static<typeof TradePointGameAnswer>> {
   const timeZone = ctx.settings.timeZone;
   const at = (millis: number | null) => localDateTimeOrNull(millis, timeZone);
   const [points, levels] = await Promise.all([
     memberPoints(ctx, game.trade_point_game_id, memberId),
-    levelsOf(ctx, game.trade_point_game_id, memberId),
+    levelsWithRequests(ctx, game.trade_point_game_id, memberId),
   ]);
   return {
     tradePointGameId: game.trade_point_game_id,
@@ -62,40 +59,25 @@ async function gameJson(ctx: AppContext, game: TradePointGameRow, memberId: numb
 }
 
 export function tradePointRoutes(ctx: AppContext) {
-  return (app: FastifyInstance) => {
-    app.get('/api/TreadPointGame/UserGameInfo', async (request) =>
+  const game = answers(TradePointGameAnswer);
+  return (app: TypedApp) => {
+    app.get('/api/TreadPointGame/UserGameInfo', { schema: { response: game } }, async (request) =>
       gameJson(ctx, await gameOrNotFound(ctx), request.memberId),
     );
 
     app.post(
       '/api/TreadPointGame/RequestGift',
-      { schema: { body: requiredIntegers(['LevelPointId']) } },
-      async (request) => {
-        const { LevelPointId } = request.body as { LevelPointId: number };
-        const game = await gameOrNotFound(ctx);
-        const level = await ctx.db
-          .selectFrom('level_point')
-          .select(['level_point_id', 'trade_point'])
-          .where('level_point_id', '=', LevelPointId)
-          .where('trade_point_game_id', '=', game.trade_point_game_id)
-          .executeTakeFirst();
+      { schema: { body: GiftRequestBody, response: game } },
+      async ({ body, memberId }) => {
+        const current = await gameOrNotFound(ctx);
+        const level = await findLevel(ctx, current.trade_point_game_id, body.LevelPointId);
         if (!level) throw notFound(messages.levelNotFound);
-        const { tradePoint } = await memberPoints(ctx, game.trade_point_game_id, request.memberId);
+        const { tradePoint } = await memberPoints(ctx, current.trade_point_game_id, memberId);
         if (tradePoint < level.trade_point) throw badRequest(messages.levelNotReached);
-        try {
-          await ctx.db
-            .insertInto('gift_request')
-            .values({
-              level_point_id: level.level_point_id,
-              member_id: request.memberId,
-              request_gift_at: ctx.clock.now(),
-            })
-            .execute();
-        } catch (error) {
-          if (isUniqueViolation(error)) throw badRequest(messages.giftAlreadyRequested);
-          throw error;
+        if (!(await insertGiftRequest(ctx, level.level_point_id, memberId))) {
+          throw badRequest(messages.giftAlreadyRequested);
         }
-        return gameJson(ctx, game, request.memberId);
+        return gameJson(ctx, current, memberId);
       },
     );
   };

@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import { isUniqueViolation } from '../db/database.ts';
 import type { TradePointGameTable } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
 
@@ -34,4 +35,46 @@ export async function memberPoints(
 export async function currentPoints(ctx: AppContext, memberId: number): Promise<number> {
   const game = await currentTradePointGame(ctx);
   return game ? (await memberPoints(ctx, game.trade_point_game_id, memberId)).tradePoint : 0;
+}
+
+/** The game's levels, lowest first, each with the member's own gift request if any. */
+export async function levelsWithRequests(ctx: AppContext, gameId: number, memberId: number) {
+  return ctx.db
+    .selectFrom('level_point as l')
+    .leftJoin('gift_request as g', (join) =>
+      join.onRef('g.level_point_id', '=', 'l.level_point_id').on('g.member_id', '=', memberId),
+    )
+    .selectAll('l')
+    .select(['g.request_gift_at', 'g.send_gift_at'])
+    .where('l.trade_point_game_id', '=', gameId)
+    .orderBy('l.trade_point')
+    .orderBy('l.level_point_id')
+    .execute();
+}
+
+export async function findLevel(ctx: AppContext, gameId: number, levelPointId: number) {
+  return ctx.db
+    .selectFrom('level_point')
+    .select(['level_point_id', 'trade_point'])
+    .where('level_point_id', '=', levelPointId)
+    .where('trade_point_game_id', '=', gameId)
+    .executeTakeFirst();
+}
+
+/** Records the member's request for the level's gift; false when they had already asked. */
+export async function insertGiftRequest(
+  ctx: AppContext,
+  levelPointId: number,
+  memberId: number,
+): Promise<boolean> {
+  try {
+    await ctx.db
+      .insertInto('gift_request')
+      .values({ level_point_id: levelPointId, member_id: memberId, request_gift_at: ctx.clock.now() })
+      .execute();
+    return true;
+  } catch (error) {
+    if (isUniqueViolation(error)) return false;
+    throw error;
+  }
 }

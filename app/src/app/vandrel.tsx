@@ -49,7 +49,7 @@ function lockPortrait(): void {
 /** The root view: orientation, localisation, the app view model, sizing, then the navigator and the dialogs. */
 export function Vandrel() {
   useEffect(lockPortrait, []);
-  const appViewModel = useViewModel(() => locator.get(AppViewModel), undefined, { shared: true });
+  const appViewModel = useViewModel(AppViewModel);
   const locale = localeFor(appViewModel.preferenceProvider.language);
   useEffect(() => {
     if (i18next.language !== locale) void i18next.changeLanguage(locale);

@@ -9,7 +9,10 @@ class Screen extends ReactiveViewModel {
 
 class NameForm extends FormViewModel {
   override validateForm(): void {
-    this.fieldsValidationMessages.name = this.formValueMap.name ? undefined : 'required';
+    this.replaceValidationMessages({
+      ...this.fieldsValidationMessages,
+      name: this.formValueMap.name ? undefined : 'required',
+    });
   }
 }
 
@@ -108,5 +111,13 @@ describe('FormViewModel', () => {
     form.setValidationMessage('phone', 'wrong');
     expect(form.fieldsValidationMessages.phone).toBe('wrong');
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('hands out a new map after each change, so a binding to one of them sees the change', () => {
+    const form = new NameForm();
+    const before = form.formValueMap;
+    form.setFormValue('name', 'Somchai');
+    expect(form.formValueMap).not.toBe(before);
+    expect(before).toEqual({});
   });
 });

@@ -97,18 +97,32 @@ export class ReactiveViewModel extends BaseViewModel {
 
 /** A view model behind a form: the field values and their validation messages, by field key. */
 export class FormViewModel extends BaseViewModel {
-  formValueMap: Record<string, string | undefined> = {};
-  fieldsValidationMessages: Record<string, string | undefined> = {};
+  private values: Record<string, string | undefined> = {};
+  private messages: Record<string, string | undefined> = {};
+
+  /** Read-only from outside: change it with setFormValue, which validates and notifies. */
+  get formValueMap(): Readonly<Record<string, string | undefined>> {
+    return this.values;
+  }
+
+  get fieldsValidationMessages(): Readonly<Record<string, string | undefined>> {
+    return this.messages;
+  }
 
   setFormValue(key: string, value: string | undefined): void {
-    this.formValueMap[key] = value;
+    this.values = { ...this.values, [key]: value };
     this.validateForm();
     this.notifyListeners();
   }
 
   setValidationMessage(key: string, message: string | undefined): void {
-    this.fieldsValidationMessages[key] = message;
+    this.messages = { ...this.messages, [key]: message };
     this.notifyListeners();
+  }
+
+  /** Replaces every validation message at once (for validateForm); notifies with the next change. */
+  protected replaceValidationMessages(messages: Record<string, string | undefined>): void {
+    this.messages = { ...messages };
   }
 
   /** Called after every change of a value; forms override it to fill the validation messages. */

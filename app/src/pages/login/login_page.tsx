@@ -11,7 +11,7 @@ import { InputPhoneNumberComponent } from './components/input_phone_number_compo
 import { LoginViewModel } from './login_view_model';
 
 export function LoginPage() {
-  const viewModel = useViewModel(() => locator.get(LoginViewModel));
+  const viewModel = useViewModel(LoginViewModel);
 
   // On the code step the back button returns to the number; on the number step it leaves the app. An open
   // dialog takes the press first.

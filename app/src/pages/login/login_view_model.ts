@@ -13,8 +13,8 @@ export const OTP_LENGTH = 6;
 
 /** The two steps of signing in: the phone number and its code request, then the code. */
 export class LoginViewModel extends ReactiveViewModel {
-  isRequestingOTP = false;
-  isOTPRequested = false;
+  private requesting = false;
+  private requested = false;
 
   constructor(
     private readonly signInUseCase: SignInUseCase,
@@ -29,6 +29,14 @@ export class LoginViewModel extends ReactiveViewModel {
     this.listenTo(phoneNumberController, otpController);
   }
 
+  get isRequestingOTP(): boolean {
+    return this.requesting;
+  }
+
+  get isOTPRequested(): boolean {
+    return this.requested;
+  }
+
   get canRequestOTP(): boolean {
     return this.phoneNumberController.text.length >= PHONE_NUMBER_LENGTH;
   }
@@ -41,17 +49,17 @@ export class LoginViewModel extends ReactiveViewModel {
   }
 
   async onSubmitRequestOTP(): Promise<void> {
-    this.isRequestingOTP = true;
+    this.requesting = true;
     this.notifyListeners();
     await this.requestOTPUseCase.execute(this.phoneNumberController.text);
-    this.isRequestingOTP = false;
-    this.isOTPRequested = true;
+    this.requesting = false;
+    this.requested = true;
     this.notifyListeners();
   }
 
   resetRequestOTP(): void {
-    this.isRequestingOTP = false;
-    this.isOTPRequested = false;
+    this.requesting = false;
+    this.requested = false;
     this.otpController.clear();
     this.notifyListeners();
   }

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { locator } from '@/platform/locator';
 import { useViewModel } from '@/platform/use_view_model';
 import { BottomNavigation } from './components/bottom_navigation';
 import { mainTabs } from './main_tabs';
@@ -9,11 +8,7 @@ import { MainViewModel } from './main_view_model';
 
 /** The four tabs, all built at once and kept alive, over the bottom navigation. */
 export function MainPage() {
-  const viewModel = useViewModel(
-    () => locator.get(MainViewModel),
-    (vm) => void vm.loadInit(),
-    { shared: true },
-  );
+  const viewModel = useViewModel(MainViewModel, (vm) => void vm.loadInit());
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="main-page">
       <View style={styles.tabs}>

@@ -17,8 +17,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The session's shared hub: the selected tab and the signed-in trader's profile. */
 export class MainViewModel extends ReactiveViewModel {
-  currentIndex = 0;
-  traderProfile?: TraderProfileModel;
+  private index = 0;
+  private profile?: TraderProfileModel;
 
   constructor(
     private readonly getTraderProfileUseCase: GetTraderProfileUseCase,
@@ -30,8 +30,16 @@ export class MainViewModel extends ReactiveViewModel {
     super();
   }
 
+  get currentIndex(): number {
+    return this.index;
+  }
+
+  get traderProfile(): TraderProfileModel | undefined {
+    return this.profile;
+  }
+
   setIndex(index: number): void {
-    this.currentIndex = index;
+    this.index = index;
     this.notifyListeners();
   }
 
@@ -44,7 +52,7 @@ export class MainViewModel extends ReactiveViewModel {
     const loadedAt = stamp ? this.readStamp(stamp) : undefined;
     if (loadedAt !== undefined && cached && loadedAt >= now - PROFILE_CACHE_MS) {
       await wait(CACHED_PROFILE_PAUSE_MS);
-      this.traderProfile = cached;
+      this.profile = cached;
       this.closeLoading();
       this.notifyListeners();
       return;
@@ -62,7 +70,7 @@ export class MainViewModel extends ReactiveViewModel {
       async (profile) => {
         // Without a stored token there is nothing to show; the loading dialog must not stay.
         if (profile) {
-          this.traderProfile = profile;
+          this.profile = profile;
           this.userProvider.updateUserProfile(profile).catch(log);
           this.userProvider.updateLastedLoad(formatSessionDateTime(new Date())).catch(log);
         }
@@ -89,13 +97,13 @@ export class MainViewModel extends ReactiveViewModel {
   /** Stores a new trade point figure in the profile and its cached copy. */
   updateUserProfile(profile: TraderProfileModel, tradePoint: number): void {
     const updated = profile.copyWith({ tradePointCache: tradePoint });
-    this.traderProfile = updated;
+    this.profile = updated;
     this.userProvider.updateUserProfile(updated).catch(log);
     this.notifyListeners();
   }
 
   async loadLastedCacheProfile(): Promise<void> {
-    this.traderProfile = await this.userProvider.getTraderProfile();
+    this.profile = await this.userProvider.getTraderProfile();
     this.notifyListeners();
   }
 

@@ -3,7 +3,6 @@ import RenderHtml from 'react-native-render-html';
 
 import { StandardAppBar } from '@/base/components/standard_app_bar';
 import { laoFont } from '@/base/config/fonts';
-import { locator } from '@/platform/locator';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { useViewModel } from '@/platform/use_view_model';
 import { PrivacyViewModel } from './privacy_view_model';
@@ -19,10 +18,7 @@ const baseStyle = { ...laoFont(400), fontSize: 14, color: '#000000' };
 const systemFonts = ['notoSansLao', 'notoSansLao_500Medium', 'notoSansLao_700Bold'];
 
 export function PrivacyPolicyPage() {
-  const viewModel = useViewModel(
-    () => locator.get(PrivacyViewModel),
-    (vm) => void vm.loadInit(),
-  );
+  const viewModel = useViewModel(PrivacyViewModel, (vm) => void vm.loadInit());
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="privacy-policy-page">

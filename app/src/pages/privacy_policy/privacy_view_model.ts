@@ -4,13 +4,17 @@ import { BaseViewModel } from '@/platform/view_model';
 import { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
 
 export class PrivacyViewModel extends BaseViewModel {
-  privacyHtml?: string;
+  private html?: string;
 
   constructor(
     private readonly getPrivacyHTMLUseCase: GetPrivacyHTMLUseCase,
     private readonly dialogService: DialogService,
   ) {
     super();
+  }
+
+  get privacyHtml(): string | undefined {
+    return this.html;
   }
 
   async loadInit(): Promise<void> {
@@ -21,7 +25,7 @@ export class PrivacyViewModel extends BaseViewModel {
     outcome.fold(
       (error) => console.log(String(error)),
       (html) => {
-        this.privacyHtml = html;
+        this.html = html;
         this.notifyListeners();
       },
     );

@@ -1,15 +1,11 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { locator } from '@/platform/locator';
 import { useViewModel } from '@/platform/use_view_model';
 import { StartupViewModel } from './startup_view_model';
 import background from '@assets/images/background.png';
 
 export function StartupPage() {
-  useViewModel(
-    () => locator.get(StartupViewModel),
-    (vm) => void vm.loadInit(),
-  );
+  useViewModel(StartupViewModel, (vm) => void vm.loadInit());
   return (
     <View style={styles.page} testID="startup-page">
       <Image source={background} style={StyleSheet.absoluteFill} resizeMode="stretch" />

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { appFlavor, buildFlavor } from '@/base/config/flavor';
 import { initialize } from './initialize';
 import { Vandrel } from './vandrel';
+import { logger } from '@/platform/logger';
 
 let started: Promise<boolean> | undefined;
 
@@ -12,7 +13,7 @@ function startOnce(): Promise<boolean> {
   started ??= initialize().then(
     () => true,
     (error: unknown) => {
-      console.error('Start-up failed:', error);
+      logger.error(error, 'Start-up failed');
       return false;
     },
   );

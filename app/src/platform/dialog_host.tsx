@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useBackButton } from './back_button';
 import { DialogService } from './dialog_service';
 import { locator } from './locator';
+import { logger } from './logger';
 
 export interface DialogHostProps {
   /** Defaults to the registered dialog service. */
@@ -37,7 +38,7 @@ export function DialogHost({ service }: DialogHostProps): ReactElement | null {
         if (!builder) {
           if (!warnedVariants.has(entry.request.variant)) {
             warnedVariants.add(entry.request.variant);
-            console.error(`No dialog builder is registered for ${entry.request.variant}`);
+            logger.error(`No dialog builder is registered for ${entry.request.variant}`);
           }
           return null;
         }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FIRST_RUN_KEY, PreferencesStore } from './preferences_store';
+import { logger } from './logger';
 
 describe('PreferencesStore', () => {
   beforeEach(async () => {
@@ -29,15 +30,16 @@ describe('PreferencesStore', () => {
   });
 
   it('does not stop start-up when the flag cannot be read or written', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged: string[] = [];
+    const restore = logger.useSink((line) => logged.push(line));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(new PreferencesStore().isFirstRun()).resolves.toBe(true);
 
     PreferencesStore.startNewRun();
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('unreadable'));
     await expect(new PreferencesStore().isFirstRun()).resolves.toBe(false);
-    expect(error).toHaveBeenCalledTimes(2);
+    expect(logged).toEqual(['Error: disk full', 'Error: unreadable']);
     expect(await AsyncStorage.getItem(FIRST_RUN_KEY)).toBeNull();
-    error.mockRestore();
+    restore();
   });
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logger } from './logger';
 
 export const FIRST_RUN_KEY = 'first_run_asked';
 
@@ -32,7 +33,7 @@ export class PreferencesStore {
       asked = await AsyncStorage.getItem(FIRST_RUN_KEY);
     } catch (error) {
       // Start-up must go on: without a readable flag the intro is skipped rather than the app stuck.
-      console.error(error);
+      logger.error(error);
       return false;
     }
     if (asked !== null) return false;
@@ -40,7 +41,7 @@ export class PreferencesStore {
       await AsyncStorage.setItem(FIRST_RUN_KEY, 'true');
     } catch (error) {
       // Still the first run; the intro will simply show once more next time.
-      console.error(error);
+      logger.error(error);
     }
     return true;
   }

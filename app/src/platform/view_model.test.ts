@@ -1,3 +1,4 @@
+import { logger } from './logger';
 import { BaseViewModel, ChangeNotifier, FormViewModel, ReactiveViewModel } from './view_model';
 
 class Screen extends ReactiveViewModel {
@@ -18,7 +19,8 @@ class NameForm extends FormViewModel {
 
 describe('ChangeNotifier', () => {
   it('calls every listener, until it unsubscribes, even when another one throws', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged: string[] = [];
+    const restore = logger.useSink((line) => logged.push(line));
     const notifier = new ChangeNotifier();
     const calls: string[] = [];
     notifier.subscribe(() => {
@@ -30,8 +32,8 @@ describe('ChangeNotifier', () => {
     stop();
     notifier.notifyListeners();
     expect(calls).toEqual(['a', 'b', 'b']);
-    expect(error).toHaveBeenCalledTimes(2);
-    error.mockRestore();
+    expect(logged).toEqual(['Error: broken listener', 'Error: broken listener']);
+    restore();
   });
 
   it('lets a listener unsubscribe itself while being notified', () => {

@@ -1,3 +1,5 @@
+import { logger } from './logger';
+
 // View-model base classes: change notification for services and view models, with the bits a view binds to.
 
 export interface Listenable {
@@ -28,7 +30,7 @@ export class ChangeNotifier implements Listenable {
         listener();
       } catch (error) {
         // One failing listener must not keep the others from hearing about the change.
-        console.error(error);
+        logger.error(error);
       }
     }
   }

@@ -18,6 +18,7 @@ import { GetCourseListUseCase } from '@/usecases/get_course_list_use_case';
 import { UnFavoriteCourseUseCase } from '@/usecases/un_favorite_course_use_case';
 import { BannerService } from './banner_service';
 import { CourseService } from './course_service';
+import type { FailureKind } from '@/base/provider/failure';
 
 const server = new TestHttpServer();
 const storage = new SecureStorage();
@@ -81,13 +82,15 @@ const operations = [
 
 interface Settled<T> {
   failed: boolean;
+  /** The raised error the failure holds. */
   failure?: unknown;
+  kind?: FailureKind;
   value?: T;
 }
 
 async function settle<T>(outcome: Promise<Outcome<T>>): Promise<Settled<T>> {
   return (await outcome).fold<Settled<T>>(
-    (failure) => ({ failure, failed: true }),
+    (failure) => ({ failure: failure.error, kind: failure.kind, failed: true }),
     (value) => ({ value, failed: false }),
   );
 }
@@ -129,10 +132,14 @@ describe.each(operations)('$name', ({ run, path, answer, expected }) => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([404, 500])('turns a %i into a failure holding the HTTP error itself', async (status) => {
+  it.each([
+    [404, 'refused'],
+    [500, 'serverError'],
+  ] as const)('turns a %i into a failure holding the HTTP error itself', async (status, kind) => {
     server.answerWith({ status, json: { errors: [{ errorDetail: 'ບໍ່ມີ' }] } });
-    const { failure, failed } = await settle<unknown>(run());
+    const { failure, failed, kind: found } = await settle<unknown>(run());
     expect(failed).toBe(true);
+    expect(found).toBe(kind);
     expect(isAxiosError(failure) && failure.response?.status).toBe(status);
   });
 
@@ -174,8 +181,9 @@ describe('course and banner operations', () => {
 
   it('fails without an answer when the back office cannot be reached', async () => {
     useBaseUrl(await deadBaseUrl());
-    const { failure, failed } = await settle(new GetCourseDetailUseCase(courses()).execute(1));
+    const { failure, failed, kind } = await settle(new GetCourseDetailUseCase(courses()).execute(1));
     expect(failed).toBe(true);
+    expect(kind).toBe('noConnection');
     expect(isAxiosError(failure) && failure.response).toBeUndefined();
   });
 

@@ -13,6 +13,8 @@ export interface CannedAnswer {
   json?: unknown;
   text?: string;
   contentType?: string;
+  /** Answers only after this long (for time-outs). */
+  delayMs?: number;
 }
 
 /** A real HTTP server on loopback that answers what a test says and records what it received. */
@@ -32,13 +34,15 @@ export class TestHttpServer {
       req.on('end', () => {
         const recorded = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
         this.requests.push(recorded);
-        const { status = 200, json, text, contentType } = this.answer(recorded);
+        const { status = 200, json, text, contentType, delayMs = 0 } = this.answer(recorded);
         const payload = json !== undefined ? JSON.stringify(json) : (text ?? '');
-        res.writeHead(status, {
-          'content-type':
-            contentType ?? (json !== undefined ? 'application/json; charset=utf-8' : 'text/plain'),
-        });
-        res.end(payload);
+        setTimeout(() => {
+          res.writeHead(status, {
+            'content-type':
+              contentType ?? (json !== undefined ? 'application/json; charset=utf-8' : 'text/plain'),
+          });
+          res.end(payload);
+        }, delayMs);
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));

@@ -3,6 +3,7 @@ import { isSuccessStatus } from '@/base/provider/network_provider';
 import { Outcome } from '@/base/provider/outcome';
 import { requestFrame } from '@/base/provider/request_frame';
 import { locator } from '@/platform/locator';
+import { logger } from '@/platform/logger';
 
 /** Deletes the member's account; on success the session is erased (not awaited). */
 export class DeleteUserAccountUseCase {
@@ -15,7 +16,7 @@ export class DeleteUserAccountUseCase {
         locator
           .get(AuthProvider)
           .signOutUser()
-          .catch((error: unknown) => console.log(String(error)));
+          .catch((error: unknown) => logger.error(error));
       }
       return deleted;
     });

@@ -37,7 +37,7 @@ function useBaseUrl(url: string): void {
 
 const failureOf = async (outcome: Promise<Outcome<unknown>>): Promise<unknown> =>
   (await outcome).fold<unknown>(
-    (error) => error,
+    (failure) => failure.error,
     () => 'no failure',
   );
 

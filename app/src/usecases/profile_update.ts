@@ -1,6 +1,7 @@
 import { isSuccessStatus, type JsonBody } from '@/base/provider/network_provider';
 import { hasBody, jsonObjectOf, requestFrame } from '@/base/provider/request_frame';
 import { TraderProfileModel } from '@/models/trader_profile_model';
+import { logger } from '@/platform/logger';
 
 /**
  * The shared frame of the three profile updates: PUT the body, cache the profile the back office answers (not
@@ -11,7 +12,7 @@ export async function putProfileUpdate(path: string, body: JsonBody): Promise<bo
   const response = await network.put(path, body, options);
   if (hasBody(response)) {
     const profile = TraderProfileModel.fromJson(jsonObjectOf(response));
-    user.updateUserProfile(profile).catch((error: unknown) => console.log(String(error)));
+    user.updateUserProfile(profile).catch((error: unknown) => logger.error(error));
   }
   return isSuccessStatus(response.status);
 }

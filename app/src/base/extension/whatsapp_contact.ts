@@ -1,5 +1,6 @@
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { AppConstants } from '@/base/config/app_constants';
+import { logger } from '@/platform/logger';
 
 /**
  * The click-to-chat link to the support number. The whole message is percent-encoded, so a course name with
@@ -20,5 +21,5 @@ export async function contactOnWhatsapp(message: string): Promise<void> {
   } catch {
     // Reported below like a link nothing can open.
   }
-  console.log(`Could not launch ${link}`);
+  logger.error(`Could not launch ${link}`);
 }

@@ -1,10 +1,25 @@
 import { isAxiosError } from 'axios';
 
+// A failure carries its raised error; read structurally so that this file need not import the classifier.
+const isFailure = (value: unknown): value is { kind: string; error: unknown } =>
+  typeof value === 'object' &&
+  value !== null &&
+  'kind' in value &&
+  'error' in value &&
+  !(value instanceof Error);
+
 /** An exception made by the app itself; its text is "Exception: " + detail, or "Exception" without one. */
 export class AppException extends Error {
-  constructor(readonly detail?: string) {
+  /** The error it was made from (e.g. the HTTP error of a refusal), kept for classification and the log. */
+  override readonly cause?: unknown;
+
+  constructor(
+    readonly detail?: string,
+    cause?: unknown,
+  ) {
     super(detail ?? '');
     this.name = 'Exception';
+    this.cause = cause;
   }
 
   override toString(): string {
@@ -14,6 +29,7 @@ export class AppException extends Error {
 
 /** The text of a failure as a screen may show it. */
 export function failureText(error: unknown): string {
+  if (isFailure(error)) return failureText(error.error);
   if (error instanceof AppException) return error.toString();
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
   return String(error);
@@ -36,5 +52,5 @@ export function errorDetailOf(body: unknown): string | undefined {
  */
 export function withErrorDetail(error: unknown): unknown {
   if (!isAxiosError(error)) return error;
-  return new AppException(error.response ? errorDetailOf(error.response.data) : undefined);
+  return new AppException(error.response ? errorDetailOf(error.response.data) : undefined, error);
 }

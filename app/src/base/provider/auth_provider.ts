@@ -4,6 +4,7 @@ import { SecureStorage } from '@/platform/secure_storage';
 import { formatSessionDateTime } from '@/base/extension/session_date_time';
 import { NetworkProvider } from './network_provider';
 import { ALL_SESSION_KEYS, SessionKeys } from './user_provider';
+import { logger } from '@/platform/logger';
 
 export const COUNTRY_CODE = '856';
 
@@ -24,7 +25,7 @@ export function parseExpiration(text: string): Date {
   return date;
 }
 
-const log = (error: unknown): void => console.log(String(error));
+const log = (error: unknown): void => logger.error(error);
 
 function requireText(body: unknown, key: string): string {
   const value =

@@ -10,6 +10,7 @@ import { GetTradePointGameUseCase } from '@/usecases/get_trade_point_game_use_ca
 import { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case';
 import { SendRequestRewardUseCase } from '@/usecases/send_request_reward_use_case';
 import { failureText } from './app_exception';
+import { Failure } from './failure';
 import { HttpClient, HttpClientFactory } from './http_client_factory';
 import { NetworkProvider } from './network_provider';
 import { Outcome } from './outcome';
@@ -29,7 +30,7 @@ function useBaseUrl(url: string): void {
 const traderService = () => new TraderService(locator.get(NetworkProvider), locator.get(UserProvider));
 const failureOf = async <T>(outcome: Promise<Outcome<T>>): Promise<unknown> =>
   (await outcome).fold<unknown>(
-    (error) => error,
+    (failure) => failure.error,
     () => undefined,
   );
 
@@ -120,6 +121,64 @@ describe('failure rule', () => {
     server.answerWith(answer);
     const outcome = await new GetTraderProfileUseCase(traderService()).execute();
     expect(outcome.isFailure).toBe(true);
+  });
+});
+
+describe('failure kinds', () => {
+  const profileFailure = async () =>
+    (await new GetTraderProfileUseCase(traderService()).execute()).fold<Failure | undefined>(
+      (failure) => failure,
+      () => undefined,
+    );
+
+  it.each([
+    [
+      'a refusal with a reason',
+      { status: 400, json: { errors: [{ errorDetail: 'ບໍ່ໄດ້' }] } },
+      'refused',
+      'ບໍ່ໄດ້',
+    ],
+    ['a refusal without one', { status: 404, text: 'not found' }, 'refused', undefined],
+    ['a 401', { status: 401, json: { errors: [{ errorDetail: 'token' }] } }, 'unauthorised', 'token'],
+    ['a 503', { status: 503, text: 'down' }, 'serverError', undefined],
+    ['an array for a profile', { json: [1] }, 'unreadableAnswer', undefined],
+    ['a field of the wrong kind', { json: { traderId: '1' } }, 'unreadableAnswer', undefined],
+  ] as const)('classifies %s', async (_name, answer, kind, detail) => {
+    server.answerWith(answer);
+    const failure = await profileFailure();
+    expect(failure).toMatchObject({ kind, detail });
+    expect(failure?.error).toBeInstanceOf(Error);
+  });
+
+  it('classifies a back office that does not answer, and one too slow to answer', async () => {
+    useBaseUrl(await deadBaseUrl());
+    expect(await profileFailure()).toMatchObject({ kind: 'noConnection', status: undefined });
+
+    useBaseUrl(baseUrl);
+    locator.get(HttpClient).defaults.timeout = 50;
+    server.answerWith({ json: {}, delayMs: 300 });
+    const slow = await profileFailure();
+    expect(slow?.kind).toBe('timeout');
+    expect(slow?.isTransient).toBe(true);
+  });
+
+  it('keeps kind, status and reason through the detail mapping, with its exception as the error', async () => {
+    server.answerWith({ status: 400, json: { errors: [{ errorDetail: 'ຄະແນນບໍ່ພໍ' }] } });
+    const failure = await (
+      await new GetTradePointGameUseCase(traderService()).execute()
+    ).fold<Failure | undefined>(
+      (f) => f,
+      () => undefined,
+    );
+    expect(failure).toMatchObject({ kind: 'refused', status: 400, detail: 'ຄະແນນບໍ່ພໍ' });
+    expect(String(failure)).toBe('Exception: ຄະແນນບໍ່ພໍ');
+    expect(isAxiosError((failure?.error as { cause?: unknown }).cause)).toBe(true);
+  });
+
+  it('is classified once: a failure made from a failure is the same', () => {
+    const failure = Failure.from(new Error('disk'));
+    expect(failure.kind).toBe('unexpected');
+    expect(Failure.from(failure)).toBe(failure);
   });
 });
 

@@ -1,4 +1,6 @@
-/** The result of a back-office use case: the exception that ended it, or its value. */
+import { Failure } from './failure';
+
+/** The result of a back-office use case: a classified failure (with the error that ended it), or its value. */
 export class Outcome<T> {
   private constructor(
     private readonly failed: boolean,
@@ -9,8 +11,9 @@ export class Outcome<T> {
     return new Outcome<T>(false, value);
   }
 
+  /** A failure from whatever was raised; the error is classified once, here, and kept inside. */
   static failure<T = never>(error: unknown): Outcome<T> {
-    return new Outcome<T>(true, error);
+    return new Outcome<T>(true, Failure.from(error));
   }
 
   /** Runs an operation and turns whatever it raises into a failure, so no caller is left waiting for good. */
@@ -27,7 +30,7 @@ export class Outcome<T> {
   }
 
   /** Calls exactly one of the two functions with what the outcome holds. */
-  fold<R>(onFailure: (error: unknown) => R, onValue: (value: T) => R): R {
-    return this.failed ? onFailure(this.content) : onValue(this.content as T);
+  fold<R>(onFailure: (failure: Failure) => R, onValue: (value: T) => R): R {
+    return this.failed ? onFailure(this.content as Failure) : onValue(this.content as T);
   }
 }

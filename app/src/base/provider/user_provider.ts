@@ -1,6 +1,7 @@
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { SecureStorage } from '@/platform/secure_storage';
 import { parseSessionDateTime } from '@/base/extension/session_date_time';
+import { logger } from '@/platform/logger';
 
 export const SessionKeys = {
   accessToken: 'user_accesstoken',
@@ -12,7 +13,7 @@ export const SessionKeys = {
 /** Every key of the secure store; sign-out erases them all. */
 export const ALL_SESSION_KEYS: readonly string[] = Object.values(SessionKeys);
 
-const log = (error: unknown): void => console.log(String(error));
+const log = (error: unknown): void => logger.error(error);
 
 /** The session kept on the device: token, expiry, cached profile and its load stamp. */
 export class UserProvider {

@@ -8,11 +8,12 @@ import { NavigationService } from '@/platform/navigation_service';
 import { ReactiveViewModel } from '@/platform/view_model';
 import { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case';
 import { SignOutUseCase } from '@/usecases/sign_out_use_case';
+import { logger } from '@/platform/logger';
 
 export const PROFILE_CACHE_MS = 24 * 60 * 60 * 1000;
 export const CACHED_PROFILE_PAUSE_MS = 1000;
 
-const log = (error: unknown): void => console.log(String(error));
+const log = (error: unknown): void => logger.error(error);
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The session's shared hub: the selected tab and the signed-in trader's profile. */

@@ -2,6 +2,7 @@ import { DialogType } from '@/base/dialog/dialog_type';
 import { DialogService } from '@/platform/dialog_service';
 import { BaseViewModel } from '@/platform/view_model';
 import { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
+import { logger } from '@/platform/logger';
 
 export class PrivacyViewModel extends BaseViewModel {
   private html?: string;
@@ -23,7 +24,7 @@ export class PrivacyViewModel extends BaseViewModel {
     // A failure leaves the page blank; either way the loading dialog closes.
     this.dialogService.completeDialog({ confirmed: false });
     outcome.fold(
-      (error) => console.log(String(error)),
+      (failure) => logger.error(failure),
       (html) => {
         this.html = html;
         this.notifyListeners();

@@ -6,7 +6,6 @@ import { CustomAppBar } from '@/base/components/custom_app_bar';
 import { ZolmarColors } from '@/base/config/colors';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import type { EventModel } from '@/models/event_model';
-import { locator } from '@/platform/locator';
 import { useViewModel } from '@/platform/use_view_model';
 import { EventItem } from './components/event_item';
 import { EventTexts } from './event_texts';
@@ -19,10 +18,7 @@ const keyOf = (event: EventModel, index: number) => `${event.gameType ?? ''}-${e
 
 /** The events tab: the member's contests, each opening its detail screen. */
 export function EventPage() {
-  const viewModel = useViewModel(
-    () => locator.get(EventViewModel),
-    (vm) => vm.init(),
-  );
+  const viewModel = useViewModel(EventViewModel, (vm) => vm.init());
   return (
     <View style={styles.page} testID="event-page">
       <CustomAppBar />

@@ -20,6 +20,12 @@ const child = spawn('npm', ['run', '--silent', '-w', 'server', 'start'], {
     SMS_OUTBOX_FILE: E2E.outboxFile,
     SEED: 'demo',
     CORS_ORIGINS: E2E.appUrl.replace(/\/$/, ''),
+    // Every journey signs in from this one machine, many times an hour.
+    OTP_PER_NUMBER_ADDRESS_HOUR: '1000',
+    OTP_PER_NUMBER_HOUR: '1000',
+    OTP_PER_ADDRESS_HOUR: '1000',
+    OTP_PER_MINUTE: '1000',
+    WRONG_OTP_PER_ADDRESS_HOUR: '1000',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -67,7 +67,14 @@ async function main(): Promise<void> {
   const postgresUrl = process.env.DATABASE_URL?.startsWith('postgres') ? process.env.DATABASE_URL : undefined;
   const schema = postgresUrl ? `bench_${randomBytes(5).toString('hex')}` : undefined;
   const settings: Settings = {
-    ...loadSettings({ SEED: 'demo' }),
+    // All simulated members share one address and sign in within seconds, and each reads far more
+    // often than a person would: the limits are lifted so the run measures their cost, not refusals.
+    ...loadSettings({
+      SEED: 'demo',
+      OTP_PER_ADDRESS_HOUR: String(members * 2),
+      OTP_PER_MINUTE: String(members * 2),
+      READS_PER_MEMBER_MINUTE: '1000000000',
+    }),
     host: '127.0.0.1',
     port: 0,
     database: postgresUrl

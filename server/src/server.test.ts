@@ -7,6 +7,10 @@ import {
   type TestServer,
 } from './test_support/harness.ts';
 import { DEMO_MEMBER_PHONE } from './seed/demo_content.ts';
+import { messages } from './errors.ts';
+import net from 'node:net';
+
+const knownDetails = new Set<string>(Object.values(messages));
 
 interface Case {
   name: string;
@@ -179,7 +183,48 @@ const malformed: Case[] = [
     method: 'GET',
     path: 'api/Course/UserCourseDetail/99999999999999999999',
   },
+  {
+    name: 'lone surrogate in text',
+    status: 400,
+    method: 'PUT',
+    path: 'api/Account/Address',
+    options: { rawBody: '{"City":"a\\ud800b","Subdistrict":"","Village":"","ZipCode":"","Note":""}' },
+  },
+  {
+    name: 'bytes that are not UTF-8',
+    status: 400,
+    method: 'PUT',
+    path: 'api/Account/Address',
+    options: {
+      rawBody: Buffer.concat([
+        Buffer.from('{"City":"'),
+        Buffer.from([0xff, 0xfe]),
+        Buffer.from('","Subdistrict":"","Village":"","ZipCode":"","Note":""}'),
+      ]),
+    },
+  },
+  { name: 'bad URL encoding', status: 400, method: 'GET', path: 'api/Course/UserCourseDetail/%zz' },
+  { name: 'bad URL encoding, unknown path', status: 400, method: 'GET', path: 'api/%zz/<script>' },
+  {
+    name: 'overlong path part',
+    status: 400,
+    method: 'GET',
+    path: `api/Course/UserCourseDetail/${'9'.repeat(300)}`,
+  },
   { name: 'unknown path', status: 404, method: 'GET', path: 'api/Course/Nothing' },
+  {
+    name: 'unknown path with markup',
+    status: 404,
+    method: 'GET',
+    path: 'api/%3Cscript%3Ealert(1)%3C/script%3E',
+  },
+  {
+    name: 'huge header',
+    status: 431,
+    method: 'GET',
+    path: 'api/Course/UserCourseInfo',
+    options: { headers: { 'x-filler': 'a'.repeat(20_000) } },
+  },
   { name: 'wrong verb', status: 404, method: 'POST', path: 'api/Account/Profile', options: { body: {} } },
   { name: 'no token', status: 401, method: 'GET', path: 'api/Banner/BannerInfo', signedIn: false },
   {
@@ -216,7 +261,14 @@ describe('the server as a whole', () => {
         ...c.options,
       });
       assert.equal(answer.status, c.status, `${c.name}: ${answer.text.slice(0, 200)}`);
-      assert.ok(errorDetail(answer), `${c.name}: errors body`);
+      // Only the errors body with one of the fixed texts: nothing of the request comes back.
+      assert.deepEqual(Object.keys(answer.json as object), ['errors'], c.name);
+      assert.ok(knownDetails.has(errorDetail(answer) ?? ''), `${c.name}: ${answer.text.slice(0, 200)}`);
+      assert.equal(
+        answer.headers.get('x-content-type-options'),
+        'nosniff',
+        `${c.name}: ${[...answer.headers.keys()].join()}`,
+      );
     }
     const still = await t.request('GET', 'api/Account/Profile', { token });
     assert.equal(still.status, 200, 'nothing was lost on the way');
@@ -280,6 +332,59 @@ describe('the server as a whole', () => {
     }
   });
 
+  it('marks every answer nosniff, and the member answers no-store', async () => {
+    const answers = {
+      profile: await t.request('GET', 'api/Account/Profile', { token }),
+      courses: await t.request('GET', 'api/Course/UserCourseInfo', { token }),
+      refused: await t.request('GET', 'api/Account/Profile'),
+      picture: await t.request('GET', 'images/banners/banner_1.png'),
+      privacy: await t.request('GET', 'Home/Privacy'),
+      health: await t.request('GET', 'healthz'),
+      unknown: await t.request('GET', 'nothing/here'),
+    };
+    for (const [name, answer] of Object.entries(answers)) {
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', name);
+    }
+    for (const name of ['profile', 'courses', 'refused'] as const) {
+      assert.equal(answers[name].headers.get('cache-control'), 'no-store', name);
+    }
+  });
+
+  it('changes nothing on HEAD, also on the paths whose GET marks a favourite', async () => {
+    const courses = (await t.request('GET', 'api/Course/UserCourseInfo', { token })).json as {
+      courseId: number;
+      isLove: boolean;
+    }[];
+    const course = courses.find((c) => !c.isLove);
+    assert.ok(course);
+    const events = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token })).json as {
+      gameId: number;
+      gameType: string;
+      isLove: boolean;
+    }[];
+    const event = events.find((e) => !e.isLove);
+    assert.ok(event);
+    for (const path of [
+      `api/Course/LoveCourse/${course.courseId}`,
+      `api/ActivityGame/Love${event.gameType}/${event.gameId}`,
+    ]) {
+      const head = await t.request('HEAD', path, { token });
+      assert.notEqual(head.status, 200, path);
+    }
+    const after = (await t.request('GET', `api/Course/UserCourseDetail/${course.courseId}`, { token }))
+      .json as { isLove: boolean };
+    assert.equal(after.isLove, false);
+    const eventAfter = (
+      await t.request('GET', `api/ActivityGame/${event.gameType}/${event.gameId}`, { token })
+    ).json as { isLove: boolean };
+    assert.equal(eventAfter.isLove, false);
+    assert.equal(
+      (await t.request('HEAD', 'api/Account/Profile', { token })).status,
+      200,
+      'reads answer HEAD',
+    );
+  });
+
   it('answers the health check', async () => {
     const answer = await t.request('GET', 'healthz');
     assert.equal(answer.status, 200);
@@ -313,5 +418,80 @@ describe('CORS_ORIGINS=*', () => {
   it('accepts any origin', async () => {
     const answer = await t.request('GET', 'Home/Privacy', { headers: { origin: 'http://127.0.0.1:4173' } });
     assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+/** Opens a raw connection and answers what the server wrote and when it closed the socket. */
+function rawClient(port: number, head: string) {
+  const socket = net.connect(port, '127.0.0.1');
+  let received = '';
+  const started = performance.now();
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('utf8')));
+  socket.on('error', () => undefined);
+  socket.write(head);
+  const closed = new Promise<{ received: string; ms: number }>((resolve) =>
+    socket.on('close', () => resolve({ received, ms: performance.now() - started })),
+  );
+  return { socket, closed };
+}
+
+describe('slow clients', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ REQUEST_TIMEOUT_MS: '600', CONNECTION_TIMEOUT_MS: '60000' });
+  });
+  after(() => t.close());
+
+  it('drops a request whose body trickles in slower than the time-out, while others are served', async () => {
+    const port = Number(new URL(t.baseUrl).port);
+    const head =
+      'POST /api/Account/Login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+      'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{';
+    const clients = Array.from({ length: 50 }, () => rawClient(port, head));
+    // One byte every 100 ms keeps each socket from ever being idle.
+    const trickle = setInterval(() => clients.forEach((c) => c.socket.write(' ')), 100);
+    try {
+      assert.equal((await t.request('GET', 'healthz')).status, 200);
+      const results = await Promise.all(clients.map((c) => c.closed));
+      for (const { received, ms } of results) {
+        assert.ok(ms < 2000, `closed after ${Math.round(ms)} ms`);
+        assert.match(received, /^HTTP\/1\.1 408 /);
+        assert.match(received, /x-content-type-options: nosniff/i);
+        const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4)) as unknown;
+        assert.deepEqual(body, { errors: [{ errorDetail: messages.requestTimeout }] });
+      }
+    } finally {
+      clearInterval(trickle);
+      clients.forEach((c) => c.socket.destroy());
+    }
+    assert.equal((await t.request('GET', 'healthz')).status, 200);
+  });
+});
+
+describe('costly reads per member', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ SEED: 'demo', READS_PER_MEMBER_MINUTE: '3' });
+  });
+  after(() => t.close());
+
+  it('refuses a member beyond the minute limit on lists and details, leaving others and cheap reads alone', async () => {
+    const token = await t.signIn(DEMO_MEMBER_PHONE);
+    const other = await t.signIn('2077777777');
+    for (const path of [
+      'api/Course/UserCourseInfo',
+      'Api/ActivityGame/UserActivityInfo',
+      'api/Course/UserCourseDetail/1',
+    ]) {
+      assert.equal((await t.request('GET', path, { token })).status, 200, path);
+    }
+    const refused = await t.request('GET', 'api/ActivityGame/RankingGame/1', { token });
+    assert.equal(refused.status, 429);
+    assert.equal(errorDetail(refused), messages.tooManyReads);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    assert.equal((await t.request('GET', 'api/Account/Profile', { token })).status, 200);
+    assert.equal((await t.request('GET', 'api/Course/UserCourseInfo', { token: other })).status, 200);
+    t.clock.advance(60_000);
+    assert.equal((await t.request('GET', 'api/Course/UserCourseInfo', { token })).status, 200);
   });
 });

@@ -12,7 +12,12 @@ import type { Settings } from './settings.ts';
 import { smsSenderFromSettings, type SmsSender } from './sms/sms_sender.ts';
 import { canonicalUrl } from './support/canonical_url.ts';
 import { systemClock, type AppContext, type Clock } from './support/context.ts';
-import { installErrorHandling, installJsonParser } from './support/error_handling.ts';
+import {
+  clientErrorHandler,
+  frameworkErrorHandler,
+  installErrorHandling,
+  installJsonParser,
+} from './support/error_handling.ts';
 import { memberScope } from './support/member_scope.ts';
 import { tradePointRoutes } from './trade_points/trade_point_routes.ts';
 
@@ -42,6 +47,29 @@ async function prepareStore(settings: Settings, clock: Clock): Promise<Store> {
   return store;
 }
 
+/** A hop count trusts that many proxies nearest to the server. */
+function trustProxyOption(trust: Settings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
+/**
+ * A request must arrive whole within the request time-out, and a socket that stays silent for the
+ * connection time-out is closed, so slow clients cannot hold sockets for good. Node checks the
+ * request time-out on a timer; it runs often enough for short time-outs to hold too.
+ */
+function timeouts(settings: Settings) {
+  const requestTimeout = settings.requestTimeoutMs;
+  return {
+    requestTimeout,
+    connectionTimeout: settings.connectionTimeoutMs,
+    http: {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, 60_000),
+      connectionsCheckingInterval: Math.max(50, Math.min(30_000, Math.floor(requestTimeout / 4))),
+    },
+  };
+}
+
 /** Opens and migrates the database, seeds it when asked, and builds the app (not yet listening). */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<BuiltServer> {
   const clock = options.clock ?? systemClock;
@@ -59,6 +87,10 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     bodyLimit: BODY_LIMIT_BYTES,
     rewriteUrl: (request) => canonicalUrl(request.url ?? '/'),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    trustProxy: trustProxyOption(settings.trustProxy),
+    ...timeouts(settings),
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => store.close());
   try {
@@ -72,6 +104,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
 async function registerRoutes(app: FastifyInstance, context: AppContext, store: Store): Promise<void> {
   app.decorateRequest('memberId', 0);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   installJsonParser(app);
   installErrorHandling(app);
 

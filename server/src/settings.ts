@@ -22,6 +22,26 @@ export interface Settings {
   timeZone: string;
   eventEntriesLimit: number;
   logLevel: string;
+  /** NODE_ENV=production: refuses settings that are only fit for development. */
+  production: boolean;
+  /** Whom to believe about the client address in X-Forwarded-For (Fastify's `trustProxy`). */
+  trustProxy: boolean | number | string[];
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
+  limits: Limits;
+}
+
+/** Throttles; every one is answered 429 with a Lao detail once reached. */
+export interface Limits {
+  codesPerNumberAndAddressPerHour: number;
+  codesPerNumberPerHour: number;
+  codesPerAddressPerHour: number;
+  codesPerMinute: number;
+  wrongCodesPerAddressPerHour: number;
+  /** How long a number stays locked after 100 consecutive wrong codes. */
+  lockoutHours: number;
+  linkAttemptsPerHour: number;
+  readsPerMemberPerMinute: number;
 }
 
 /** The repository root: relative paths in settings are taken from here, wherever the server is started. */
@@ -39,6 +59,17 @@ export const settingDefaults = {
   TIME_ZONE: 'Asia/Vientiane',
   EVENT_ENTRIES_LIMIT: '100',
   LOG_LEVEL: 'warn',
+  TRUST_PROXY: 'false',
+  REQUEST_TIMEOUT_MS: '30000',
+  CONNECTION_TIMEOUT_MS: '60000',
+  OTP_PER_NUMBER_ADDRESS_HOUR: '5',
+  OTP_PER_NUMBER_HOUR: '10',
+  OTP_PER_ADDRESS_HOUR: '10',
+  OTP_PER_MINUTE: '60',
+  WRONG_OTP_PER_ADDRESS_HOUR: '20',
+  LOCKOUT_HOURS: '24',
+  LINK_XM_PER_HOUR: '5',
+  READS_PER_MEMBER_MINUTE: '120',
 } as const;
 
 export class SettingsError extends Error {}
@@ -88,6 +119,34 @@ function checkTimeZone(zone: string): string {
   return zone;
 }
 
+/** "false", "true", a number of proxy hops, or a comma list of proxy addresses and CIDR ranges. */
+function trustProxyOf(text: string): boolean | number | string[] {
+  if (text === 'false') return false;
+  if (text === 'true') return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  const list = text
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => t.length > 0);
+  if (list.length === 0 || !list.every((t) => /^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(t))) {
+    throw new SettingsError(`TRUST_PROXY must be false, true, a hop count or proxy addresses, got "${text}"`);
+  }
+  return list;
+}
+
+/** Settings that are fine on a developer's machine and wrong in front of members. */
+function checkProduction(settings: Settings): void {
+  const faults: string[] = [];
+  if (settings.smsProvider === 'console') {
+    faults.push('SMS_PROVIDER=console prints sign-in codes to the log instead of sending them (use http)');
+  }
+  if (settings.seed === 'demo') faults.push('SEED=demo fills the database with demo members (use none)');
+  if (settings.corsOrigins === true) faults.push('CORS_ORIGINS=* lets any web site call the API');
+  if (faults.length > 0) {
+    throw new SettingsError(`NODE_ENV=production refuses to start: ${faults.join('; ')}`);
+  }
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const get = (name: keyof typeof settingDefaults): string => {
     const value = env[name]?.trim();
@@ -104,7 +163,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     .split(',')
     .map((o) => o.trim())
     .filter((o) => o.length > 0);
-  return {
+  const whole = (name: keyof typeof settingDefaults) => positiveNumber(name, get(name), true);
+  const settings: Settings = {
     port: portNumber(get('PORT')),
     host: get('HOST'),
     database: parseDatabaseUrl(get('DATABASE_URL'), schema),
@@ -118,5 +178,21 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     timeZone: checkTimeZone(get('TIME_ZONE')),
     eventEntriesLimit: positiveNumber('EVENT_ENTRIES_LIMIT', get('EVENT_ENTRIES_LIMIT'), true),
     logLevel: get('LOG_LEVEL'),
+    production: env.NODE_ENV?.trim() === 'production',
+    trustProxy: trustProxyOf(get('TRUST_PROXY')),
+    requestTimeoutMs: whole('REQUEST_TIMEOUT_MS'),
+    connectionTimeoutMs: whole('CONNECTION_TIMEOUT_MS'),
+    limits: {
+      codesPerNumberAndAddressPerHour: whole('OTP_PER_NUMBER_ADDRESS_HOUR'),
+      codesPerNumberPerHour: whole('OTP_PER_NUMBER_HOUR'),
+      codesPerAddressPerHour: whole('OTP_PER_ADDRESS_HOUR'),
+      codesPerMinute: whole('OTP_PER_MINUTE'),
+      wrongCodesPerAddressPerHour: whole('WRONG_OTP_PER_ADDRESS_HOUR'),
+      lockoutHours: positiveNumber('LOCKOUT_HOURS', get('LOCKOUT_HOURS'), false),
+      linkAttemptsPerHour: whole('LINK_XM_PER_HOUR'),
+      readsPerMemberPerMinute: whole('READS_PER_MEMBER_MINUTE'),
+    },
   };
+  if (settings.production) checkProduction(settings);
+  return settings;
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { messages } from '../errors.ts';
 import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
 
 interface Profile {
@@ -119,7 +120,57 @@ describe('account', () => {
     }
   });
 
+  it('refuses names with control or bidirectional formatting characters, and keeps other scripts', async () => {
+    const put = (Name: string) =>
+      t.request('PUT', 'api/Account/UserInfo', {
+        token: alice,
+        body: { Name, Birthday: '', ShirtSize: 'M', PhoneNumber: '2022222221', Email: '' },
+      });
+    for (const Name of [
+      'ab\u202ecba',
+      'a\u2066b\u2069',
+      'bell\u0007',
+      'two\nlines',
+      'tab\tname',
+      'c1\u0085',
+      'a\u2028b',
+    ]) {
+      const answer = await put(Name);
+      assert.equal(answer.status, 400, JSON.stringify(Name));
+      assert.equal(errorDetail(answer), messages.invalidName);
+    }
+    for (const Name of ['ສົມໃຈ ພົມມະວົງ', "O'Brien-Smith", 'ສົມ 👍🏽', 'family 👨‍👩‍👧']) {
+      const answer = await put(Name);
+      assert.equal(answer.status, 200, JSON.stringify(Name));
+      assert.equal((answer.json as Profile).userInfo.name, Name);
+    }
+  });
+
+  it('signs the presented token out, leaving the member other sessions', async () => {
+    const other = await t.signIn('2022222221');
+    assert.equal((await t.request('POST', 'api/Account/Logout', { token: other })).status, 200);
+    assert.equal((await t.request('GET', 'api/Account/Profile', { token: other })).status, 401);
+    assert.equal((await t.request('GET', 'api/Account/Profile', { token: alice })).status, 200);
+  });
+
   describe('XM link', () => {
+    it('allows a member 5 link attempts an hour, whatever the accounts', async () => {
+      const dave = await t.signIn('2022222224');
+      const link = (TraderId: number, token = dave) =>
+        t.request('POST', 'api/Account/LinkXm', { token, body: { TraderId } });
+      const owner = await t.signIn('2022222225');
+      assert.equal((await link(555_001, owner)).status, 200);
+      const statuses = [];
+      for (const id of [555_001, 555_002, 555_003, 555_001, 555_004]) statuses.push((await link(id)).status);
+      assert.deepEqual(statuses, [400, 200, 200, 400, 200], 'the refusal for a taken account stays');
+      const refused = await link(555_005);
+      assert.equal(refused.status, 429);
+      assert.equal(errorDetail(refused), messages.tooManyLinks);
+      assert.equal((await link(555_006, owner)).status, 200, 'other members are not held back');
+      t.clock.advance(60 * 60_000 + 1);
+      assert.equal((await link(555_005)).status, 200);
+    });
+
     it('stores a positive account number on the profile and answers the account record', async () => {
       const answer = await t.request('POST', 'api/Account/LinkXm', {
         token: alice,

@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { isLaoMobileNumber, login, sendCode } from '../auth/sign_in.ts';
+import { revokeToken } from '../auth/tokens.ts';
 import { badRequest, messages } from '../errors.ts';
+import { clientAddress } from '../support/client_address.ts';
 import type { AppContext } from '../support/context.ts';
+import { HOUR_MS, takeHitsNow } from '../support/throttle.ts';
 import { memberScope } from '../support/member_scope.ts';
 import { answers, EmptyAnswer, type TypedApp } from '../support/schemas.ts';
 import { currentPoints } from '../trade_points/trade_point_store.ts';
@@ -32,26 +35,37 @@ function isBirthday(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
 }
 
+// Control characters, line and paragraph separators, and bidirectional embeddings, overrides and
+// isolates: a name is shown to every member in the rankings, where these would garble the rows.
+const HIDDEN_FORMATTING = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+
+export function isDisplayableName(name: string): boolean {
+  return !HIDDEN_FORMATTING.test(name);
+}
+
 function signInRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (plain) => {
     const app: TypedApp = plain.withTypeProvider();
     app.post(
       '/api/Account/SendOtp',
       { schema: { body: PhoneBody, response: answers(EmptyAnswer) } },
-      async ({ body }) => {
+      async (request) => {
+        const { body } = request;
         if (!isLaoMobileNumber(body.PhoneCountryCode, body.PhoneNumber))
           throw badRequest(messages.invalidPhone);
-        await sendCode(ctx, body.PhoneNumber);
+        await sendCode(ctx, body.PhoneNumber, clientAddress(request));
         return {};
       },
     );
     app.post(
       '/api/Account/Login',
       { schema: { body: LoginBody, response: answers(LoginAnswer) } },
-      async ({ body }) => {
+      async (request, reply) => {
+        const { body } = request;
+        reply.header('cache-control', 'no-store');
         if (!isLaoMobileNumber(body.PhoneCountryCode, body.PhoneNumber))
           throw badRequest(messages.invalidPhone);
-        return login(ctx, body.PhoneNumber, body.Code);
+        return login(ctx, body.PhoneNumber, body.Code, clientAddress(request));
       },
     );
   };
@@ -67,6 +81,10 @@ function profileRoutes(ctx: AppContext) {
     app.get('/api/Account/Profile', { schema: { response: profileAnswer } }, async (request) =>
       profileOf(ctx, request.memberId),
     );
+    app.post('/api/Account/Logout', { schema: { response: answers(EmptyAnswer) } }, async (request) => {
+      await revokeToken(ctx, request);
+      return {};
+    });
     app.post(
       '/api/Account/LinkXm',
       { schema: { body: LinkXmBody, response: answers(TraderAccountAnswer) } },
@@ -75,6 +93,15 @@ function profileRoutes(ctx: AppContext) {
         if (typeof traderId !== 'number' || !Number.isSafeInteger(traderId) || traderId <= 0) {
           throw badRequest(messages.invalidTraderId);
         }
+        // Few tries an hour, so the refusals cannot be used to find out whose account number is whose.
+        await takeHitsNow(ctx, [
+          {
+            bucket: `link-xm:member:${request.memberId}`,
+            limit: ctx.settings.limits.linkAttemptsPerHour,
+            windowMs: HOUR_MS,
+            detail: messages.tooManyLinks,
+          },
+        ]);
         if (!(await linkTraderId(ctx, request.memberId, traderId))) throw badRequest(messages.traderIdTaken);
         return traderAccountJson(await loadMember(ctx, request.memberId), ctx.settings.timeZone);
       },
@@ -84,6 +111,7 @@ function profileRoutes(ctx: AppContext) {
       { schema: { body: UserInfoBody, response: profileAnswer } },
       async ({ body, memberId }) => {
         if (!isBirthday(body.Birthday)) throw badRequest(messages.invalidBirthday);
+        if (!isDisplayableName(body.Name)) throw badRequest(messages.invalidName);
         return update(memberId, {
           user_name: body.Name,
           birthday: body.Birthday,

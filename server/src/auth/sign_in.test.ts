@@ -15,6 +15,7 @@ import {
   type SmsMessage,
 } from '../sms/sms_sender.ts';
 import { localDateTime } from '../support/local_time.ts';
+import { messages } from '../errors.ts';
 
 const phone = (n: string) => ({ PhoneCountryCode: '856', PhoneNumber: n });
 
@@ -102,17 +103,45 @@ describe('phone sign-in', () => {
     assert.equal((await sendOtp('2011111117')).status, 200);
   });
 
-  it('refuses numbers that are not 10-digit Lao numbers', async () => {
+  it('refuses numbers that are not "20" and 8 digits, sending no SMS', async () => {
+    const sent = t.sms.messages.length;
     for (const body of [
       phone('205555555'),
       phone('20555555555'),
       phone('20555x5555'),
+      phone('0000000000'),
+      phone('2155555555'),
+      phone('3055555555'),
+      phone('0205555555'),
+      phone('２０55555555'),
       { ...phone('2055555555'), PhoneCountryCode: '66' },
     ]) {
-      const answer = await t.request('POST', 'api/Account/SendOtp', { body });
-      assert.equal(answer.status, 400, JSON.stringify(body));
-      assert.ok(errorDetail(answer));
+      for (const path of ['api/Account/SendOtp', 'api/Account/Login']) {
+        const answer = await t.request('POST', path, { body: { ...body, Code: '123456' } });
+        assert.equal(answer.status, 400, `${path} ${JSON.stringify(body)}`);
+        assert.equal(errorDetail(answer), messages.invalidPhone);
+      }
     }
+    assert.equal(t.sms.messages.length, sent);
+  });
+
+  it('keeps the login answer out of caches', async () => {
+    await sendOtp('2011111121');
+    const answer = await login('2011111121', t.sms.lastCode('2011111121'));
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'no-store');
+    assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+  });
+
+  it('signs out the presented token only', async () => {
+    const first = await t.signIn('2011111122');
+    const second = await t.signIn('2011111122');
+    const out = await t.request('POST', 'api/Account/Logout', { token: first });
+    assert.equal(out.status, 200);
+    assert.equal(out.headers.get('cache-control'), 'no-store');
+    assert.equal((await t.request('GET', 'api/Account/Profile', { token: first })).status, 401);
+    assert.equal((await t.request('POST', 'api/Account/Logout', { token: first })).status, 401);
+    assert.equal((await t.request('GET', 'api/Account/Profile', { token: second })).status, 200);
   });
 
   it('answers 401 for missing, unknown and expired tokens', async () => {

@@ -35,6 +35,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+/** Ends the presented token (sign-out); the member's other tokens stay. */
+export async function revokeToken(ctx: AppContext, request: FastifyRequest): Promise<void> {
+  const token = bearerToken(request);
+  if (token) await ctx.db.deleteFrom('access_token').where('token_hash', '=', hashToken(token)).execute();
+}
+
 /** The member who owns the request's token; 401 for a missing, unknown or expired one. */
 export async function authenticatedMemberId(ctx: AppContext, request: FastifyRequest): Promise<number> {
   const token = bearerToken(request);

@@ -114,21 +114,24 @@ async function changeLove(ctx: AppContext, memberId: number, courseId: number, l
 }
 
 export function courseRoutes(ctx: AppContext) {
+  const costly = { costlyRead: true };
   const course = { schema: { params: IdParams, response: answers(CourseAnswer) } };
-  const detail = { schema: { params: IdParams, response: answers(CourseDetailAnswer) } };
+  const detail = { config: costly, schema: { params: IdParams, response: answers(CourseDetailAnswer) } };
+  // Marking a favourite is a GET the app sends; a HEAD must not change anything.
+  const love = { ...course, exposeHeadRoute: false };
   return (app: TypedApp) => {
     app.get(
       '/api/Course/UserCourseInfo',
-      { schema: { response: answers(Type.Array(CourseAnswer)) } },
+      { config: costly, schema: { response: answers(Type.Array(CourseAnswer)) } },
       async (request) => courseList(ctx, request.memberId),
     );
     app.get('/api/Course/UserCourseDetail/:id', detail, async (request) =>
       courseDetail(ctx, request.memberId, pathId(request.params)),
     );
-    app.get('/api/Course/LoveCourse/:id', course, async (request) =>
+    app.get('/api/Course/LoveCourse/:id', love, async (request) =>
       changeLove(ctx, request.memberId, pathId(request.params), true),
     );
-    app.get('/api/Course/UnloveCourse/:id', course, async (request) =>
+    app.get('/api/Course/UnloveCourse/:id', love, async (request) =>
       changeLove(ctx, request.memberId, pathId(request.params), false),
     );
     app.get('/api/Banner/BannerInfo', { schema: { response: answers(Type.Array(BannerAnswer)) } }, async () =>

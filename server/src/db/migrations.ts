@@ -285,7 +285,36 @@ const initial: Migration = {
   },
 };
 
-const migrations: Migration[] = [initial];
+const throttles: Migration = {
+  name: '0002_throttles',
+  async up(db, engine) {
+    await db.schema
+      .alterTable('sign_in_phone')
+      .addColumn('failed_logins', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('sign_in_phone').addColumn('last_failed_at', 'bigint').execute();
+    await db.schema.alterTable('otp_code').addColumn('client_address', 'text').execute();
+
+    await db.schema
+      .createTable('throttle_bucket')
+      .addColumn('bucket', 'text', (c) => c.primaryKey())
+      .addColumn('touched_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('throttle_bucket_touched')
+      .on('throttle_bucket')
+      .column('touched_at')
+      .execute();
+    await withId(db.schema.createTable('throttle_hit'), 'hit_id', engine)
+      .addColumn('bucket', 'text', (c) => c.notNull())
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('throttle_hit_bucket').on('throttle_hit').columns(['bucket', 'at']).execute();
+    await db.schema.createIndex('throttle_hit_at').on('throttle_hit').column('at').execute();
+  },
+};
+
+const migrations: Migration[] = [initial, throttles];
 
 /**
  * Applies the migrations not applied yet, in one transaction under a lock, so that several

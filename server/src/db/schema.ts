@@ -41,6 +41,9 @@ export interface MemberTable {
 export interface SignInPhoneTable {
   phone_number: string;
   last_code_at: Millis;
+  /** Wrong codes in a row, across codes; a successful sign-in sets it back to 0. */
+  failed_logins: Generated<number>;
+  last_failed_at: Millis | null;
 }
 
 export interface OtpCodeTable {
@@ -52,6 +55,20 @@ export interface OtpCodeTable {
   expires_at: Millis;
   attempts: Generated<number>;
   used_at: Millis | null;
+  /** Who asked for the code; null on codes from before addresses were kept. */
+  client_address: string | null;
+}
+
+/** One row per throttle key; writing it first serialises the requests that share the key. */
+export interface ThrottleBucketTable {
+  bucket: string;
+  touched_at: Millis;
+}
+
+export interface ThrottleHitTable {
+  hit_id: Generated<number>;
+  bucket: string;
+  at: Millis;
 }
 
 export interface AccessTokenTable {
@@ -223,6 +240,8 @@ export interface Database {
   sign_in_phone: SignInPhoneTable;
   otp_code: OtpCodeTable;
   access_token: AccessTokenTable;
+  throttle_bucket: ThrottleBucketTable;
+  throttle_hit: ThrottleHitTable;
   teacher: TeacherTable;
   course: CourseTable;
   course_teacher: CourseTeacherTable;

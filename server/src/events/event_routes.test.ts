@@ -4,6 +4,8 @@ import { errorDetail, startTestServer, type TestServer } from '../test_support/h
 import { DEMO_MEMBER_PHONE } from '../seed/demo_content.ts';
 import { localDateTime } from '../support/local_time.ts';
 
+const DAY = 24 * 60 * 60_000;
+
 interface Entry {
   rankingOrder: number | null;
   userInfoName: string;
@@ -209,5 +211,80 @@ describe('event entry limit', () => {
       [1, 2],
     );
     assert.ok((joined.myScoreOrAnswer?.rankingOrder ?? 0) > 2, 'ranked below the entries shown');
+  });
+});
+
+describe('lottery before and after the draw', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it("keeps the others' guesses and a drawn number unseen until the lottery has ended", async () => {
+    const now = t.clock.now();
+    const { game_id: gameId } = await t.server.context.db
+      .insertInto('activity_game')
+      .values({
+        game_type: 'LotteryGame',
+        name: 'ທາຍເລກ',
+        detail: null,
+        total_prize: null,
+        // Drawn ahead of the end, as staff may store it.
+        answer_or_point: '12345',
+        start_date: now - DAY,
+        end_date: now + DAY,
+        cover_image_file: null,
+        thumbnail_image_file: null,
+        created_at: now - DAY,
+      })
+      .returning('game_id')
+      .executeTakeFirstOrThrow();
+    const alice = await t.signIn('2046666661');
+    const bob = await t.signIn('2046666662');
+    const latecomer = await t.signIn('2046666663');
+    const guess = (token: string, GuessNumber: number) =>
+      t.request('POST', joinPath.LotteryGame, { token, body: { lotteryGameId: gameId, GuessNumber } });
+    assert.equal((await guess(alice, 100)).status, 200);
+    t.clock.advance(1000);
+    const bobsAnswer = await guess(bob, 12000);
+    assert.equal(bobsAnswer.status, 200);
+
+    const seen = async (token: string) => {
+      const one = (await t.request('GET', `api/ActivityGame/LotteryGame/${gameId}`, { token }))
+        .json as EventModel;
+      const list = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token }))
+        .json as EventModel[];
+      assert.deepEqual(
+        list.find((e) => e.gameId === gameId),
+        one,
+        'the list shows the same as the detail',
+      );
+      return one;
+    };
+    const open = [bobsAnswer.json as EventModel, await seen(bob), await seen(latecomer)];
+    for (const event of open) {
+      assert.equal(event.answerOrPoint, '');
+      assert.deepEqual(
+        event.scoreOrAnswers.map((e) => e.rankingOrder),
+        [null, null],
+        'listed in order of joining, not by closeness',
+      );
+      assert.equal(event.scoreOrAnswers[0].scoreOrAnswer, null, "alice's guess is hers alone");
+    }
+    assert.equal(open[1].scoreOrAnswers[1].scoreOrAnswer, '12000', 'bob sees his own guess');
+    assert.equal(open[1].myScoreOrAnswer?.scoreOrAnswer, '12000');
+    assert.equal(open[2].scoreOrAnswers[1].scoreOrAnswer, null);
+
+    t.clock.advance(2 * DAY);
+    const drawn = await seen(latecomer);
+    assert.equal(drawn.answerOrPoint, '12345');
+    assert.deepEqual(
+      drawn.scoreOrAnswers.map((e) => [e.rankingOrder, e.scoreOrAnswer]),
+      [
+        [1, '12000'],
+        [2, '100'],
+      ],
+    );
   });
 });

@@ -58,12 +58,15 @@ function guessOf(value: unknown): number {
 }
 
 export function eventRoutes(ctx: AppContext) {
+  const costly = { costlyRead: true };
   const byId = { schema: { params: IdParams, response: answers(EventAnswer) } };
+  // Marking a favourite is a GET the app sends; a HEAD must not change anything.
+  const love = { ...byId, exposeHeadRoute: false };
   const event = { response: answers(EventAnswer) };
   return (app: TypedApp) => {
     app.get(
       '/api/ActivityGame/UserActivityInfo',
-      { schema: { response: answers(Type.Array(EventAnswer)) } },
+      { config: costly, schema: { response: answers(Type.Array(EventAnswer)) } },
       async (request) => {
         const games = (await allGames(ctx)).sort(listOrder(ctx.clock.now()));
         return eventsJson(ctx, games, request.memberId);
@@ -71,14 +74,14 @@ export function eventRoutes(ctx: AppContext) {
     );
 
     for (const gameType of gameTypes) {
-      app.get(`/api/ActivityGame/${gameType}/:id`, byId, async (request) =>
+      app.get(`/api/ActivityGame/${gameType}/:id`, { ...byId, config: costly }, async (request) =>
         eventJson(ctx, await gameOrNotFound(ctx, pathId(request.params), gameType), request.memberId),
       );
-      app.get(`/api/ActivityGame/Love${gameType}/:id`, byId, async (request) => {
+      app.get(`/api/ActivityGame/Love${gameType}/:id`, love, async (request) => {
         const game = await gameOrNotFound(ctx, pathId(request.params), gameType);
         return changeLove(ctx, request.memberId, game, true);
       });
-      app.get(`/api/ActivityGame/Unlove${gameType}/:id`, byId, async (request) => {
+      app.get(`/api/ActivityGame/Unlove${gameType}/:id`, love, async (request) => {
         const game = await gameOrNotFound(ctx, pathId(request.params), gameType);
         return changeLove(ctx, request.memberId, game, false);
       });

@@ -19,12 +19,20 @@ interface Ordering {
   ranked: boolean;
 }
 
-/** Ranking games rank by score; a lottery, once drawn, by how close each guess came; otherwise first come. */
-function orderingOf(game: GameRow): Ordering {
+/** A result counts as announced once it is stored and the event has ended. */
+function isAnnounced(game: GameRow, now: number): boolean {
+  return game.answer_or_point !== '' && game.end_date <= now;
+}
+
+/**
+ * Ranking games rank by score; a lottery, once its draw is announced, by how close each guess came
+ * (earlier, that order would give the drawn number away); otherwise first come.
+ */
+function orderingOf(game: GameRow, now: number): Ordering {
   if (game.game_type === 'RankingGame') {
     return { order: sql`coalesce(e.score, 0) desc, e.created_at asc, e.entry_id asc`, ranked: true };
   }
-  if (game.game_type === 'LotteryGame' && /^\d{1,5}$/.test(game.answer_or_point)) {
+  if (game.game_type === 'LotteryGame' && isAnnounced(game, now) && /^\d{1,5}$/.test(game.answer_or_point)) {
     const drawn = Number(game.answer_or_point);
     return {
       order: sql`abs(coalesce(e.score, 0) - ${drawn}) asc, e.created_at asc, e.entry_id asc`,
@@ -138,12 +146,22 @@ async function memberView(ctx: AppContext, gameIds: number[], memberId: number):
 
 async function eventJsonWith(ctx: AppContext, game: GameRow, view: MemberView): Promise<EventJson> {
   const timeZone = ctx.settings.timeZone;
-  const { order, ranked } = orderingOf(game);
+  const now = ctx.clock.now();
+  const announced = isAnnounced(game, now);
+  const { order, ranked } = orderingOf(game, now);
+  const mine = view.mine.get(game.game_id);
+  // Until the draw is announced, a lottery entrant sees the others' entries but not their guesses.
+  const hidesGuesses = game.game_type === 'LotteryGame' && !announced;
   const entryJson = (row: EntryRow, position: number | null) => ({
     rankingOrder: ranked ? position : null,
     displayImageFile: row.display_image_file ? `image/profile/${row.display_image_file}` : null,
     userInfoName: displayName(row.user_name, row.phone_number),
-    scoreOrAnswer: game.game_type === 'RankingGame' ? formatScore(row.score) : row.answer,
+    scoreOrAnswer:
+      game.game_type === 'RankingGame'
+        ? formatScore(row.score)
+        : hidesGuesses && row.entry_id !== mine?.entry_id
+          ? null
+          : row.answer,
     createAt: localDateTime(row.created_at, timeZone),
   });
   const prizeJson = (p: PrizeRow) => ({
@@ -159,14 +177,12 @@ async function eventJsonWith(ctx: AppContext, game: GameRow, view: MemberView): 
     .orderBy(order)
     .limit(ctx.settings.eventEntriesLimit)
     .execute();
-  const mine = view.mine.get(game.game_id);
   let myPosition: number | null = null;
   if (mine) {
     const listed = top.findIndex((row) => row.entry_id === mine.entry_id);
     myPosition = listed >= 0 ? listed + 1 : await ownPosition(ctx, game.game_id, mine.entry_id, order);
   }
   const prizes = view.prizes.get(game.game_id) ?? [];
-  const announced = game.answer_or_point !== '' && game.end_date <= ctx.clock.now();
   const won =
     announced && ranked && myPosition !== null
       ? prizes.find((p) => p.ranking_order === myPosition)
@@ -179,7 +195,8 @@ async function eventJsonWith(ctx: AppContext, game: GameRow, view: MemberView): 
     endDate: localDateTime(game.end_date, timeZone),
     name: game.name,
     totalPrize: game.total_prize,
-    answerOrPoint: game.answer_or_point,
+    // A drawn number stored ahead of the end stays unseen while the lottery is open.
+    answerOrPoint: game.game_type === 'LotteryGame' && !announced ? '' : game.answer_or_point,
     detail: game.detail,
     coverImageFile: game.cover_image_file,
     thumbnailImageFile: game.thumbnail_image_file,

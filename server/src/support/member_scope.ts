@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticatedMemberId } from '../auth/tokens.ts';
 import type { AppContext } from './context.ts';
+import { MemberReadLimit } from './read_limit.ts';
 import type { TypedApp } from './schemas.ts';
 
 declare module 'fastify' {
@@ -12,9 +13,13 @@ declare module 'fastify' {
 
 /** Routes that need a signed-in member; the token is checked before the body is even read. */
 export function memberScope(ctx: AppContext, routes: (app: TypedApp) => void): FastifyPluginAsync {
+  const reads = new MemberReadLimit(ctx.settings.limits.readsPerMemberPerMinute);
   return async (app) => {
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', async (request, reply) => {
+      // Member answers are the member's own: no cache may keep them.
+      reply.header('cache-control', 'no-store');
       request.memberId = await authenticatedMemberId(ctx, request);
+      if (request.routeOptions.config.costlyRead) reads.take(request.memberId, ctx.clock.now());
     });
     routes(app.withTypeProvider());
   };

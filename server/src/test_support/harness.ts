@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import http from 'node:http';
 import pg from 'pg';
 import { startServer, type RunningServer } from '../server.ts';
 import { loadSettings, parseDatabaseUrl, type DatabaseTarget, type Settings } from '../settings.ts';
@@ -34,9 +35,11 @@ export interface RequestOptions {
   token?: string;
   body?: unknown;
   /** Sent as is, with `contentType` (default JSON). */
-  rawBody?: string;
+  rawBody?: string | Buffer;
   contentType?: string;
   headers?: Record<string, string>;
+  /** The loopback address to send from (127.0.0.2 and on), as a second client would. */
+  from?: string;
 }
 
 export interface TestServer {
@@ -46,7 +49,7 @@ export interface TestServer {
   clock: TestClock;
   request(method: string, urlPath: string, options?: RequestOptions): Promise<Answer>;
   /** Signs the number in through the real code exchange and answers the bearer token. */
-  signIn(nationalNumber: string): Promise<string>;
+  signIn(nationalNumber: string, from?: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -78,14 +81,66 @@ export function freshDatabase(): { database: DatabaseTarget; drop(): Promise<voi
   };
 }
 
-/** Settings for a test server on loopback, a free port and the given database. */
+/**
+ * Settings for a test server on loopback, a free port and the given database. Every test file
+ * sends from one address, so the limits per address and per minute are lifted unless a test sets them.
+ */
 export function testSettings(database: DatabaseTarget, env: Record<string, string> = {}): Settings {
   return {
-    ...loadSettings({ SEED: 'none', TIME_ZONE: 'Asia/Vientiane', ...env }),
+    ...loadSettings({
+      SEED: 'none',
+      TIME_ZONE: 'Asia/Vientiane',
+      OTP_PER_ADDRESS_HOUR: '100000',
+      OTP_PER_MINUTE: '100000',
+      WRONG_OTP_PER_ADDRESS_HOUR: '100000',
+      ...env,
+    }),
     host: '127.0.0.1',
     port: 0,
     database,
   };
+}
+
+/** One request over node's HTTP client, which can send from a chosen local address. */
+export function sendRequest(baseUrl: string, method: string, urlPath: string, options: RequestOptions = {}) {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let body: string | Buffer | undefined;
+  if (options.rawBody !== undefined) {
+    body = options.rawBody;
+    headers['content-type'] = options.contentType ?? 'application/json';
+  } else if (options.body !== undefined) {
+    body = JSON.stringify(options.body);
+    headers['content-type'] = 'application/json';
+  }
+  return new Promise<Answer>((resolve, reject) => {
+    const url = new URL(baseUrl + urlPath.replace(/^\//, ''));
+    const request = http.request(
+      url,
+      { method, headers, localAddress: options.from, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            for (const one of Array.isArray(value) ? value : [value ?? '']) answerHeaders.append(name, one);
+          }
+          const isJson = answerHeaders.get('content-type')?.includes('application/json') ?? false;
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: answerHeaders,
+            text,
+            json: isJson && text !== '' ? JSON.parse(text) : undefined,
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** A real server on loopback with a database of its own (see `freshDatabase`). */
@@ -105,35 +160,15 @@ export async function startTestServer(
     throw error;
   }
   const baseUrl = server.baseUrl;
+  const request = (method: string, urlPath: string, options: RequestOptions = {}): Promise<Answer> =>
+    sendRequest(baseUrl, method, urlPath, options);
 
-  const request = async (method: string, urlPath: string, options: RequestOptions = {}): Promise<Answer> => {
-    const headers: Record<string, string> = { ...options.headers };
-    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    let body: string | undefined;
-    if (options.rawBody !== undefined) {
-      body = options.rawBody;
-      headers['content-type'] = options.contentType ?? 'application/json';
-    } else if (options.body !== undefined) {
-      body = JSON.stringify(options.body);
-      headers['content-type'] = 'application/json';
-    }
-    const response = await fetch(baseUrl + urlPath.replace(/^\//, ''), { method, headers, body });
-    const text = await response.text();
-    const isJson = response.headers.get('content-type')?.includes('application/json') ?? false;
-    return {
-      status: response.status,
-      headers: response.headers,
-      text,
-      json: isJson ? JSON.parse(text) : undefined,
-    };
-  };
-
-  const signIn = async (nationalNumber: string): Promise<string> => {
+  const signIn = async (nationalNumber: string, from?: string): Promise<string> => {
     const phone = { PhoneCountryCode: '856', PhoneNumber: nationalNumber };
-    const sent = await request('POST', 'api/Account/SendOtp', { body: phone });
+    const sent = await request('POST', 'api/Account/SendOtp', { body: phone, from });
     if (sent.status !== 200) throw new Error(`SendOtp answered ${sent.status}: ${sent.text}`);
     const code = sms.lastCode(nationalNumber);
-    const login = await request('POST', 'api/Account/Login', { body: { ...phone, Code: code } });
+    const login = await request('POST', 'api/Account/Login', { body: { ...phone, Code: code }, from });
     if (login.status !== 200) throw new Error(`Login answered ${login.status}: ${login.text}`);
     return (login.json as { token: string }).token;
   };

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Outcome } from '@/base/provider/outcome';
 import { EventModel } from '@/models/event_model';
@@ -11,11 +10,7 @@ import type { MainViewModel } from '@/pages/main/main_view_model';
 import { EventItem } from './components/event_item';
 import { EventPage } from './event_page';
 import { EventViewModel } from './event_view_model';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderScreen } from '@/testing/render_screen';
 
 const now = new Date(2026, 5, 1, 12, 0, 0);
 const local = (date: Date) =>
@@ -91,11 +86,7 @@ describe('EventPage', () => {
           new DialogService(),
         ),
     );
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <EventPage />
-      </SafeAreaProvider>,
-    );
+    await renderScreen(<EventPage />);
     expect(await screen.findByText('ງານສອງ')).toBeTruthy();
     expect(screen.getByText('ງານໜຶ່ງ')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('event-open-1'));

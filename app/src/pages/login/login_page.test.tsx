@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DialogType } from '@/base/dialog/dialog_type';
 import { Outcome } from '@/base/provider/outcome';
@@ -7,17 +6,13 @@ import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
 import { captureBackButton, pressBack } from '@/testing/back_button';
+import { renderScreen } from '@/testing/render_screen';
 import type { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
 import type { SignInUseCase } from '@/usecases/sign_in_use_case';
 import { LoginPage } from './login_page';
 import { LoginViewModel } from './login_view_model';
 
 captureBackButton();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function setup(signInAnswer = Outcome.success<string | undefined>(undefined)) {
   locator.reset();
@@ -38,12 +33,7 @@ function setup(signInAnswer = Outcome.success<string | undefined>(undefined)) {
   return { dialogs, requestOTP, signIn };
 }
 
-const renderPage = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LoginPage />
-    </SafeAreaProvider>,
-  );
+const renderPage = () => renderScreen(<LoginPage />);
 
 describe('LoginPage', () => {
   it('keeps the request button inert below ten characters and asks for a code with ten', async () => {

@@ -26,6 +26,8 @@ const pictureWidths = {
   whatsapp: 70,
   xm: 112,
   icon: 512,
+  // The splash draws it 120 dp wide, so 480 px covers the densest screens (4x).
+  splash: 480,
 };
 const iconWidth = 72;
 

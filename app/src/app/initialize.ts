@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
-import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { appFlavor, Flavor } from '@/base/config/flavor';
@@ -12,9 +12,12 @@ import { ThemeService } from '@/platform/theme_service';
 import { initLocalization } from './localization';
 import { setupLocator } from './setup_locator';
 
-/** Transparent system bars; the app draws behind them, so their icons must be dark on its white screens. */
+/**
+ * Transparent system bars; the app draws behind them, so their icons must be dark on its white screens. The
+ * native theme starts them dark already (app.config.ts); this keeps them so once the JS runs.
+ */
 function setSystemUiStyle(): void {
-  setStatusBarStyle('dark');
+  StatusBar.setStyle('dark');
 }
 
 async function enableEdgeToEdge(): Promise<void> {

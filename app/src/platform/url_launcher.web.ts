@@ -1,19 +1,8 @@
 // On the web a link opens in a new tab, so the app itself stays where it is.
-
-// Links come from the back office too (the privacy page): never hand a script or data URL to the browser.
-const OPENABLE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'whatsapp:']);
-
-function protocolOf(url: string): string | undefined {
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return undefined;
-  }
-}
+import { isOpenableUrl } from './openable_links';
 
 export async function canLaunchUrl(url: string): Promise<boolean> {
-  const protocol = protocolOf(url);
-  return typeof window !== 'undefined' && protocol !== undefined && OPENABLE_PROTOCOLS.has(protocol);
+  return typeof window !== 'undefined' && isOpenableUrl(url);
 }
 
 export async function launchUrl(url: string): Promise<void> {

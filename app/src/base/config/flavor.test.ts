@@ -1,5 +1,5 @@
 import { AppConstants, resetAppConstantsForTest } from './app_constants';
-import { appFlavor, appTitle, Flavor, showsDebugBanner } from './flavor';
+import { appFlavor, appTitle, Flavor, flavorOf, showsDebugBanner } from './flavor';
 
 describe('flavour', () => {
   afterEach(() => {
@@ -22,5 +22,19 @@ describe('flavour', () => {
     expect(AppConstants.baseUrl).toBe('http://localhost:5080/');
     appFlavor.set(Flavor.prod);
     expect(AppConstants.baseUrl).toBe('http://localhost:5080/');
+  });
+});
+
+describe('flavorOf', () => {
+  it.each([
+    // a project prebuilt as one flavour and bundled with the other's settings keeps the installed package's
+    ['android', 'la.zolmar.app.dev', 'prod', Flavor.dev],
+    ['android', 'la.zolmar.app', 'dev', Flavor.prod],
+    ['android', null, 'dev', Flavor.dev],
+    ['web', 'la.zolmar.app', 'dev', Flavor.dev],
+    ['web', null, 'prod', Flavor.prod],
+    ['web', null, undefined, Flavor.prod],
+  ])('on %s with package %s and setting %s: %s', (os, packageName, setting, expected) => {
+    expect(flavorOf(os, packageName, setting)).toBe(expected);
   });
 });

@@ -1,4 +1,6 @@
+import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export enum Flavor {
   prod = 'prod',
@@ -17,8 +19,19 @@ export const appFlavor = {
   },
 };
 
-/** The flavour the build was made for (APP_FLAVOR at build time). */
-export const buildFlavor = (): Flavor => (buildSetting('appFlavor') === 'dev' ? Flavor.dev : Flavor.prod);
+/**
+ * The flavour a build was made for: APP_FLAVOR at build time (`setting`). On Android the installed package decides:
+ * the native project gets its package, name and network rules at prebuild, while the bundle's settings are read
+ * again when Gradle builds it, and a project prebuilt as dev must never talk to the production back office.
+ */
+export function flavorOf(os: string, packageName: string | null, setting: string | undefined): Flavor {
+  if (os === 'android' && packageName) return packageName.endsWith('.dev') ? Flavor.dev : Flavor.prod;
+  return setting === 'dev' ? Flavor.dev : Flavor.prod;
+}
+
+/** The flavour this build was made for. */
+export const buildFlavor = (): Flavor =>
+  flavorOf(Platform.OS, Application.applicationId, buildSetting('appFlavor'));
 
 export const appTitle = (): string => (appFlavor.value === Flavor.prod ? 'ZOLMAR' : 'ZOLMAR - Dev');
 

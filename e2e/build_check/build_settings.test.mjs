@@ -29,9 +29,18 @@ function exportWeb(name, settings) {
 
 /** The config that expo-constants inlined into the bundle (an escaped JSON text inside the code). */
 function inlinedExtra(bundle) {
-  const match = /\\"extra\\":(\{[^}]*\})/.exec(bundle);
-  assert.ok(match, 'the bundle carries the app config');
-  return JSON.parse(match[1].replaceAll('\\"', '"'));
+  const key = '\\"extra\\":';
+  const start = bundle.indexOf(key) + key.length;
+  assert.ok(start >= key.length && bundle[start] === '{', 'the bundle carries the app config');
+  // Plugins keep small objects of their own in it, so read up to the brace that closes it.
+  let depth = 0;
+  let end = start;
+  do {
+    if (bundle[end] === '{') depth++;
+    else if (bundle[end] === '}') depth--;
+    end++;
+  } while (depth > 0 && end < bundle.length);
+  return JSON.parse(bundle.slice(start, end).replaceAll('\\"', '"'));
 }
 
 const cacheEntries = () => {
@@ -58,13 +67,13 @@ test('each build carries its own settings, whatever was built before on the mach
     ZOLMAR_DEV_BASE_URL: 'http://127.0.0.1:11002/',
     ZOLMAR_PROD_BASE_URL: 'https://back-office.example/',
   });
+  const { appFlavor, devBaseUrl, prodBaseUrl } = inlinedExtra(second);
   assert.deepEqual(
-    { ...inlinedExtra(second), supportWhatsapp: undefined },
+    { appFlavor, devBaseUrl, prodBaseUrl },
     {
       appFlavor: 'prod',
       devBaseUrl: 'http://127.0.0.1:11002/',
       prodBaseUrl: 'https://back-office.example/',
-      supportWhatsapp: undefined,
     },
   );
   assert.match(second, /\\"name\\":\\"ZOLMAR\\"/, 'the prod build has the prod title');

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ZolmarColors } from '@/base/config/colors';
 
@@ -65,7 +65,10 @@ export function HeartOutlineIcon({
 export function CalendarIcon({ size = 16, color = ZolmarColors.grey, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Rect x={3.5} y={5} width={17} height={15.5} rx={2} {...stroke(color)} />
+      <Path
+        d="M5.5 5h13a2 2 0 0 1 2 2v11.5a2 2 0 0 1-2 2h-13a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z"
+        {...stroke(color)}
+      />
       <Path d="M3.5 10h17M8 3v4M16 3v4" {...stroke(color)} />
     </Svg>
   );
@@ -84,7 +87,7 @@ export function TrendingUpIcon({ size = 22, color = ZolmarColors.white, testID }
 export function BrokenImageIcon({ size = 32, color = ZolmarColors.grey, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Rect x={3} y={4} width={18} height={16} rx={2} {...stroke(color)} />
+      <Path d="M5 4h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z" {...stroke(color)} />
       <Path d="M3 15l5-5 4 4M14 12l2-2 5 5M7 4l3 5-2 3 3 4" {...stroke(color, 1.6)} />
     </Svg>
   );

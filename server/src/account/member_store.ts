@@ -1,17 +1,19 @@
 import type { Updateable } from 'kysely';
-import { isUniqueViolation } from '../db/database.ts';
+import { hotQuery, isUniqueViolation } from '../db/database.ts';
 import type { MemberTable } from '../db/schema.ts';
 import { ApiError, messages } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
+import { dropSharedEvents } from '../events/event_store.ts';
 import type { MemberRow } from './profile_view.ts';
+
+const memberById = hotQuery(
+  (db, memberId: number) => db.selectFrom('member').selectAll().where('member_id', '=', memberId),
+  0,
+);
 
 /** The token owner's row; gone means the account was deleted meanwhile, which ends the session. */
 export async function loadMember(ctx: AppContext, memberId: number): Promise<MemberRow> {
-  const member = await ctx.db
-    .selectFrom('member')
-    .selectAll()
-    .where('member_id', '=', memberId)
-    .executeTakeFirst();
+  const [member] = await memberById(ctx.db, memberId);
   if (!member) throw new ApiError(401, messages.unauthorized);
   return member;
 }
@@ -24,6 +26,8 @@ export async function updateMember(ctx: AppContext, memberId: number, changes: M
     .set({ ...changes, updated_at: ctx.clock.now() })
     .where('member_id', '=', memberId)
     .execute();
+  // Rankings show members' names and photos.
+  dropSharedEvents(ctx);
 }
 
 /** Links the XM account to the member; false when another member holds it (also between racing requests). */
@@ -51,4 +55,5 @@ export async function deleteMember(ctx: AppContext, member: MemberRow): Promise<
     await trx.deleteFrom('otp_code').where('phone_number', '=', member.phone_number).execute();
     await trx.deleteFrom('sign_in_phone').where('phone_number', '=', member.phone_number).execute();
   });
+  dropSharedEvents(ctx);
 }

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { hotQuery } from '../db/database.ts';
 import { ApiError, messages } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 
@@ -41,17 +42,24 @@ export async function revokeToken(ctx: AppContext, request: FastifyRequest): Pro
   if (token) await ctx.db.deleteFrom('access_token').where('token_hash', '=', hashToken(token)).execute();
 }
 
+// Asked on every signed-in request.
+const tokenOwner = hotQuery(
+  (db, tokenHash: string, now: number) =>
+    db
+      .selectFrom('access_token')
+      .innerJoin('member', 'member.member_id', 'access_token.member_id')
+      .select('member.member_id')
+      .where('access_token.token_hash', '=', tokenHash)
+      .where('access_token.expires_at', '>', now),
+  '',
+  0,
+);
+
 /** The member who owns the request's token; 401 for a missing, unknown or expired one. */
 export async function authenticatedMemberId(ctx: AppContext, request: FastifyRequest): Promise<number> {
   const token = bearerToken(request);
   if (token && token.length <= 200) {
-    const row = await ctx.db
-      .selectFrom('access_token')
-      .innerJoin('member', 'member.member_id', 'access_token.member_id')
-      .select('member.member_id')
-      .where('access_token.token_hash', '=', hashToken(token))
-      .where('access_token.expires_at', '>', ctx.clock.now())
-      .executeTakeFirst();
+    const [row] = await tokenOwner(ctx.db, hashToken(token), ctx.clock.now());
     if (row) return row.member_id;
   }
   throw new ApiError(401, messages.unauthorized);

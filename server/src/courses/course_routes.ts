@@ -39,17 +39,14 @@ function courseJson(row: CourseRow, teachers: TeacherJson[], timeZone: string): 
 
 async function courseList(ctx: AppContext, memberId: number) {
   const rows = await memberCourses(ctx, memberId);
-  const teachers = await courseTeachers(
-    ctx,
-    rows.map((r) => r.course_id),
-  );
+  const teachers = await courseTeachers(ctx);
   return rows.map((row) => courseJson(row, teachers.get(row.course_id) ?? [], ctx.settings.timeZone));
 }
 
 async function oneCourse(ctx: AppContext, memberId: number, courseId: number) {
   const [row] = await memberCourses(ctx, memberId, courseId);
   if (!row) throw notFound(messages.courseNotFound);
-  const teachers = await courseTeachers(ctx, [courseId]);
+  const teachers = await courseTeachers(ctx, courseId);
   return { row, teachers: teachers.get(courseId) ?? [] };
 }
 

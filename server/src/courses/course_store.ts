@@ -1,6 +1,7 @@
-import type { Selectable } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Static } from 'typebox';
-import type { CourseTable } from '../db/schema.ts';
+import { hotQuery } from '../db/database.ts';
+import type { CourseTable, Database } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TeacherAnswer } from './course_schemas.ts';
 
@@ -14,19 +15,15 @@ export type CourseRow = Selectable<CourseTable> & {
   loved_at: number | null;
 };
 
-/** Courses with the member's own enrolment, payment and favourite mark. */
-export async function memberCourses(
-  ctx: AppContext,
-  memberId: number,
-  courseId?: number,
-): Promise<CourseRow[]> {
-  let query = ctx.db
+/** The courses with one member's own enrolment, payment and favourite mark (the member is named per join). */
+function coursesOf(db: Kysely<Database>, enrolledMember: number, lovingMember: number) {
+  return db
     .selectFrom('course as c')
     .leftJoin('course_member as cm', (join) =>
-      join.onRef('cm.course_id', '=', 'c.course_id').on('cm.member_id', '=', memberId),
+      join.onRef('cm.course_id', '=', 'c.course_id').on('cm.member_id', '=', enrolledMember),
     )
     .leftJoin('course_love as cl', (join) =>
-      join.onRef('cl.course_id', '=', 'c.course_id').on('cl.member_id', '=', memberId),
+      join.onRef('cl.course_id', '=', 'c.course_id').on('cl.member_id', '=', lovingMember),
     )
     .select([
       'c.course_id',
@@ -45,27 +42,55 @@ export async function memberCourses(
       'cm.paid_at',
       'cm.view_counter',
       'cl.created_at as loved_at',
-    ])
-    .orderBy('c.course_order')
-    .orderBy('c.course_id');
-  if (courseId !== undefined) query = query.where('c.course_id', '=', courseId);
-  return query.execute();
+    ]);
 }
 
-export async function courseTeachers(
+const allCourses = hotQuery(
+  (db, enrolledMember: number, lovingMember: number) =>
+    coursesOf(db, enrolledMember, lovingMember).orderBy('c.course_order').orderBy('c.course_id'),
+  0,
+  0,
+);
+const oneCourse = hotQuery(
+  (db, enrolledMember: number, lovingMember: number, courseId: number) =>
+    coursesOf(db, enrolledMember, lovingMember).where('c.course_id', '=', courseId),
+  0,
+  0,
+  0,
+);
+
+/** Courses with the member's own enrolment, payment and favourite mark; one course when given. */
+export async function memberCourses(
   ctx: AppContext,
-  courseIds: number[],
-): Promise<Map<number, TeacherJson[]>> {
-  const byCourse = new Map<number, TeacherJson[]>();
-  if (courseIds.length === 0) return byCourse;
-  const rows = await ctx.db
+  memberId: number,
+  courseId?: number,
+): Promise<CourseRow[]> {
+  return courseId === undefined
+    ? allCourses(ctx.db, memberId, memberId)
+    : oneCourse(ctx.db, memberId, memberId, courseId);
+}
+
+const teacherSelect = (db: Kysely<Database>) =>
+  db
     .selectFrom('course_teacher as ct')
     .innerJoin('teacher as t', 't.teacher_id', 'ct.teacher_id')
     .select(['ct.course_id', 't.teacher_id', 't.name', 't.display_image_file'])
-    .where('ct.course_id', 'in', courseIds)
     .orderBy('ct.course_id')
-    .orderBy('ct.position')
-    .execute();
+    .orderBy('ct.position');
+const everyCourseTeacher = hotQuery((db) => teacherSelect(db));
+const teachersOfCourse = hotQuery(
+  (db, courseId: number) => teacherSelect(db).where('ct.course_id', '=', courseId),
+  0,
+);
+
+/** The teachers of every course, or of the one given, in their order. */
+export async function courseTeachers(
+  ctx: AppContext,
+  courseId?: number,
+): Promise<Map<number, TeacherJson[]>> {
+  const rows =
+    courseId === undefined ? await everyCourseTeacher(ctx.db) : await teachersOfCourse(ctx.db, courseId);
+  const byCourse = new Map<number, TeacherJson[]>();
   for (const row of rows) {
     const list = byCourse.get(row.course_id) ?? [];
     list.push({ teacherId: row.teacher_id, name: row.name, displayImageFile: row.display_image_file });

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect, sql, type Compilable } from 'kysely';
 import type { Database } from './schema.ts';
+import { CachedSqliteDialect } from './sqlite_dialect.ts';
 import type { DatabaseTarget } from '../settings.ts';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -24,7 +25,7 @@ function openSqlite(file: string): Store {
   connection.pragma('synchronous = NORMAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  const db = new Kysely<Database>({ dialect: new CachedSqliteDialect(connection) });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
@@ -70,4 +71,38 @@ export function isUniqueViolation(error: unknown): boolean {
   if (typeof error !== 'object' || error === null || !('code' in error)) return false;
   const code = (error as { code: unknown }).code;
   return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}
+
+/**
+ * A query built and compiled once; each call runs the same SQL with new values. `build` is given the
+ * sample values and must use each once, in order, as the query's only parameters.
+ */
+export function compiledOnce<Args extends unknown[], Row>(
+  db: Kysely<Database>,
+  build: (...args: Args) => Compilable<Row>,
+  ...sample: Args
+): (...args: Args) => Promise<Row[]> {
+  const compiled = build(...sample).compile();
+  const same =
+    compiled.parameters.length === sample.length && compiled.parameters.every((p, i) => p === sample[i]);
+  if (!same) throw new Error(`compiledOnce: the parameters of "${compiled.sql}" are not the given values`);
+  return async (...args) => (await db.executeQuery<Row>({ ...compiled, parameters: args })).rows;
+}
+
+/**
+ * `compiledOnce` for a module-level query: compiled on first use for each database, then reused.
+ */
+export function hotQuery<Args extends unknown[], Row>(
+  build: (db: Kysely<Database>, ...args: Args) => Compilable<Row>,
+  ...sample: Args
+): (db: Kysely<Database>, ...args: Args) => Promise<Row[]> {
+  const byDb = new WeakMap<Kysely<Database>, (...args: Args) => Promise<Row[]>>();
+  return (db, ...args) => {
+    let run = byDb.get(db);
+    if (!run) {
+      run = compiledOnce(db, (...given: Args) => build(db, ...given), ...sample);
+      byDb.set(db, run);
+    }
+    return run(...args);
+  };
 }

@@ -314,7 +314,18 @@ const throttles: Migration = {
   },
 };
 
-const migrations: Migration[] = [initial, throttles];
+/** Rankings read their top rows and count the entries ahead of a member from these, never sorting a whole game. */
+const rankingOrderIndexes: Migration = {
+  name: '0003_ranking_order_indexes',
+  async up(db) {
+    await sql`create index game_entry_by_score on game_entry (game_id, (coalesce(score, 0)) desc, created_at, entry_id)`.execute(
+      db,
+    );
+    await sql`create index game_entry_by_arrival on game_entry (game_id, created_at, entry_id)`.execute(db);
+  },
+};
+
+const migrations: Migration[] = [initial, throttles, rankingOrderIndexes];
 
 /**
  * Applies the migrations not applied yet, in one transaction under a lock, so that several

@@ -5,13 +5,11 @@ import type { AppContext } from '../support/context.ts';
 import { answers, IdParams, pathId, type TypedApp } from '../support/schemas.ts';
 import { CompleteProfileJoinBody, EventAnswer, LotteryGuessBody, RankingJoinBody } from './event_schemas.ts';
 import {
-  allGames,
   eventJson,
-  eventsJson,
+  eventList,
   findGame,
   gameTypes,
   insertEntry,
-  listOrder,
   setGameLove,
   type GameRow,
   type GameType,
@@ -67,10 +65,7 @@ export function eventRoutes(ctx: AppContext) {
     app.get(
       '/api/ActivityGame/UserActivityInfo',
       { config: costly, schema: { response: answers(Type.Array(EventAnswer)) } },
-      async (request) => {
-        const games = (await allGames(ctx)).sort(listOrder(ctx.clock.now()));
-        return eventsJson(ctx, games, request.memberId);
-      },
+      async (request) => eventList(ctx, request.memberId),
     );
 
     for (const gameType of gameTypes) {

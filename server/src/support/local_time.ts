@@ -1,4 +1,8 @@
+const OFFSET_STEP_MS = 15 * 60_000;
+const MAX_CACHED_OFFSETS = 10_000;
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
+const offsets = new Map<string, Map<number, number>>();
 
 function formatterFor(timeZone: string): Intl.DateTimeFormat {
   let formatter = formatters.get(timeZone);
@@ -18,14 +22,50 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+/** The zone's offset from UTC at the moment, looked up in the zone database. */
+function lookUpOffset(millis: number, timeZone: string): number {
+  const parts: Record<string, number> = {};
+  for (const part of formatterFor(timeZone).formatToParts(new Date(millis))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  return wall - Math.floor(millis / 1000) * 1000;
+}
+
+/**
+ * The offset at the moment. Zones change their offset only at quarter hours, so one look-up serves a
+ * whole quarter hour; the look-ups are kept, as answers carry many moments of the same days.
+ */
+function offsetAt(millis: number, timeZone: string): number {
+  let zone = offsets.get(timeZone);
+  if (!zone) {
+    zone = new Map();
+    offsets.set(timeZone, zone);
+  }
+  const step = Math.floor(millis / OFFSET_STEP_MS);
+  let offset = zone.get(step);
+  if (offset === undefined) {
+    if (zone.size >= MAX_CACHED_OFFSETS) zone.clear();
+    offset = lookUpOffset(step * OFFSET_STEP_MS, timeZone);
+    zone.set(step, offset);
+  }
+  return offset;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
 /**
  * The moment as wall-clock digits of the zone, without a zone letter ("2027-01-19T14:03:11"):
  * the app reads such texts as local time, so they must already be Lao time.
  */
 export function localDateTime(millis: number, timeZone: string): string {
-  const parts: Record<string, string> = {};
-  for (const part of formatterFor(timeZone).formatToParts(new Date(millis))) parts[part.type] = part.value;
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+  const wall = new Date(millis + offsetAt(millis, timeZone));
+  const year = wall.getUTCFullYear();
+  const yearText = year >= 0 && year < 10_000 ? String(year).padStart(4, '0') : String(year);
+  return (
+    `${yearText}-${pad2(wall.getUTCMonth() + 1)}-${pad2(wall.getUTCDate())}` +
+    `T${pad2(wall.getUTCHours())}:${pad2(wall.getUTCMinutes())}:${pad2(wall.getUTCSeconds())}`
+  );
 }
 
 export function localDateTimeOrNull(millis: number | null, timeZone: string): string | null {

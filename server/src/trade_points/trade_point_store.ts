@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
-import { isUniqueViolation } from '../db/database.ts';
+import { sql } from 'kysely';
+import { hotQuery, isUniqueViolation } from '../db/database.ts';
 import type { TradePointGameTable } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
 
@@ -31,10 +32,26 @@ export async function memberPoints(
   return { tradePoint: row?.trade_point ?? 0, updatedAt: row?.updated_at ?? null };
 }
 
+const pointsInCurrentGame = hotQuery(
+  (db, memberId: number, now: number) =>
+    db
+      .selectFrom('trade_point_game as g')
+      .leftJoin('member_trade_point as p', (join) =>
+        join.onRef('p.trade_point_game_id', '=', 'g.trade_point_game_id').on('p.member_id', '=', memberId),
+      )
+      .select('p.trade_point')
+      .where('g.start_date', '<=', now)
+      .orderBy('g.start_date', 'desc')
+      .orderBy('g.trade_point_game_id', 'desc')
+      .limit(sql.lit(1)),
+  0,
+  0,
+);
+
 /** The member's total in the current game, 0 when there is none. */
 export async function currentPoints(ctx: AppContext, memberId: number): Promise<number> {
-  const game = await currentTradePointGame(ctx);
-  return game ? (await memberPoints(ctx, game.trade_point_game_id, memberId)).tradePoint : 0;
+  const [row] = await pointsInCurrentGame(ctx.db, memberId, ctx.clock.now());
+  return row?.trade_point ?? 0;
 }
 
 /** The game's levels, lowest first, each with the member's own gift request if any. */

@@ -3,11 +3,12 @@ import { Pressable, Text } from 'react-native';
 
 import { backListeners, captureBackButton, pressBack } from '@/testing/back_button';
 
-import { type CustomDialogProps, DialogType } from '@/base/dialog/dialog_type';
 import { DialogHost } from './dialog_host';
-import { DialogService } from './dialog_service';
+import { type DialogProps, DialogService } from './dialog_service';
 
-function TestChoice({ request, completer }: CustomDialogProps) {
+const DialogType = { choice: 'choice', loading: 'busy' } as const;
+
+function TestChoice({ request, completer }: DialogProps) {
   return (
     <Pressable onPress={() => completer({ confirmed: true })}>
       <Text>{request.title ?? 'title'}</Text>
@@ -24,7 +25,10 @@ describe('DialogHost', () => {
 
   beforeEach(() => {
     service = new DialogService();
-    service.registerCustomDialogBuilders({ [DialogType.choice]: TestChoice, [DialogType.loading]: Loading });
+    service.registerCustomDialogBuilders({
+      [DialogType.choice]: TestChoice,
+      [DialogType.loading]: { builder: Loading, dismissible: false },
+    });
   });
 
   it('draws each open dialog with its builder and takes them away as they complete', async () => {

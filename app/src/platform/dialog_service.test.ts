@@ -1,7 +1,9 @@
-import { type CustomDialogRequest, DialogType } from '@/base/dialog/dialog_type';
-import { DialogService } from './dialog_service';
+import { type DialogRequest, DialogService } from './dialog_service';
 
-const request = (variant: DialogType, title?: string): CustomDialogRequest => ({ variant, title });
+// Kinds of the test's own: the service knows none of the app's.
+const DialogType = { choice: 'choice', error: 'error', lottery: 'lottery', loading: 'busy' } as const;
+const request = (variant: string, title?: string): DialogRequest => ({ variant, title });
+const nothing = () => null;
 const titles = (service: DialogService) => service.dialogs.map((entry) => entry.request.title);
 
 describe('DialogService', () => {
@@ -9,6 +11,10 @@ describe('DialogService', () => {
 
   beforeEach(() => {
     service = new DialogService();
+    service.registerCustomDialogBuilders({
+      [DialogType.choice]: nothing,
+      [DialogType.loading]: { builder: nothing, dismissible: false },
+    });
   });
 
   it('stacks dialogs and completes the topmost first', async () => {
@@ -43,15 +49,20 @@ describe('DialogService', () => {
   });
 
   it.each([
-    [DialogType.choice, 'closes it with no response', []],
-    [DialogType.lottery, 'closes it with no response', []],
-    [DialogType.loading, 'ignores it', ['shown']],
-  ])('back press on %s %s, and is consumed', async (variant, _what, left) => {
-    const answer = service.showCustomDialog(request(variant, 'shown'));
-    expect(service.handleBackPress()).toBe(true);
-    expect(titles(service)).toEqual(left);
-    if (variant !== DialogType.loading) await expect(answer).resolves.toBeUndefined();
-  });
+    ['a kind registered plainly', DialogType.choice, undefined, true],
+    ['a kind with no builder', DialogType.lottery, undefined, true],
+    ['a kind registered as not dismissible', DialogType.loading, undefined, false],
+    ['a request that says no', DialogType.choice, false, false],
+    ['a request that says yes over its kind', DialogType.loading, true, true],
+  ])(
+    'back press on %s: closes it only when dismissible, and is consumed',
+    async (_case, variant, dismissible, closes) => {
+      const answer = service.showCustomDialog({ ...request(variant, 'shown'), dismissible });
+      expect(service.handleBackPress()).toBe(true);
+      expect(titles(service)).toEqual(closes ? [] : ['shown']);
+      if (closes) await expect(answer).resolves.toBeUndefined();
+    },
+  );
 
   it('lets the back press through when no dialog is open', () => {
     expect(service.handleBackPress()).toBe(false);

@@ -1,14 +1,39 @@
 import type { ReactElement } from 'react';
 
-import {
-  type CustomDialogProps,
-  type CustomDialogRequest,
-  type CustomDialogResponse,
-  DialogType,
-} from '@/base/dialog/dialog_type';
 import { ChangeNotifier, type Listenable } from './view_model';
 
-export type CustomDialogBuilder = (props: CustomDialogProps) => ReactElement | null;
+/** What a dialog is given. The kinds (`variant`) are the app's; this service only looks up their builders. */
+export interface DialogRequest {
+  variant: string;
+  title?: string;
+  description?: string;
+  mainButtonTitle?: string;
+  secondaryButtonTitle?: string;
+  /**
+   * Whether the system back button closes it (with no response). Unset: as its builder was registered, else
+   * yes. A busy indicator says no, so that only the one who opened it closes it.
+   */
+  dismissible?: boolean;
+}
+
+/** What a dialog completes with; `data` is filled only by a dialog that asks for a value. */
+export interface DialogResponse {
+  confirmed: boolean;
+  data?: string;
+}
+
+/** Props every dialog builder receives; `completer` closes the dialog with the given response. */
+export interface DialogProps<R extends DialogRequest = DialogRequest> {
+  request: R;
+  completer: (response: DialogResponse) => void;
+}
+
+// Method syntax, so that a builder written for a narrower request (the app's own kinds) may be registered.
+type BuilderFunction = { build(props: DialogProps): ReactElement | null }['build'];
+export type CustomDialogBuilder = BuilderFunction;
+
+/** A builder, or a builder with the default of `dismissible` for its requests. */
+export type DialogRegistration = CustomDialogBuilder | { builder: CustomDialogBuilder; dismissible: boolean };
 
 export interface ShowDialogOptions {
   /**
@@ -21,30 +46,40 @@ export interface ShowDialogOptions {
 /** One open (or about to open) dialog, as the host draws it. */
 export interface DialogEntry {
   readonly id: number;
-  readonly request: CustomDialogRequest;
+  readonly request: DialogRequest;
   /** The completer handed to the builder: it closes this dialog, whichever is on top by then. */
-  readonly completer: (response: CustomDialogResponse) => void;
+  readonly completer: (response: DialogResponse) => void;
 }
 
 interface StackEntry extends DialogEntry {
-  readonly settle: (response: CustomDialogResponse | undefined) => void;
+  readonly settle: (response: DialogResponse | undefined) => void;
   shown: boolean;
   timer?: ReturnType<typeof setTimeout>;
 }
 
 /** Modal dialogs as a stack of their own, drawn over the navigator by DialogHost; never screens. */
 export class DialogService extends ChangeNotifier implements Listenable {
-  private builders: Partial<Record<DialogType, CustomDialogBuilder>> = {};
+  private builders = new Map<string, { builder: CustomDialogBuilder; dismissible: boolean }>();
   private stack: StackEntry[] = [];
   private shownSnapshot: readonly DialogEntry[] = [];
   private nextId = 1;
 
-  registerCustomDialogBuilders(builders: Partial<Record<DialogType, CustomDialogBuilder>>): void {
-    this.builders = { ...this.builders, ...builders };
+  registerCustomDialogBuilders(builders: Readonly<Record<string, DialogRegistration>>): void {
+    for (const [variant, registration] of Object.entries(builders)) {
+      this.builders.set(
+        variant,
+        typeof registration === 'function' ? { builder: registration, dismissible: true } : registration,
+      );
+    }
   }
 
-  builderFor(variant: DialogType): CustomDialogBuilder | undefined {
-    return this.builders[variant];
+  builderFor(variant: string): CustomDialogBuilder | undefined {
+    return this.builders.get(variant)?.builder;
+  }
+
+  /** Whether the back button closes a dialog of this request. */
+  isDismissible(request: DialogRequest): boolean {
+    return request.dismissible ?? this.builders.get(request.variant)?.dismissible ?? true;
   }
 
   /** The dialogs being drawn, bottom first; a new array after every change (a snapshot for the host). */
@@ -60,9 +95,9 @@ export class DialogService extends ChangeNotifier implements Listenable {
 
   /** Settles with the dialog's response, or undefined when it was closed by the back button or closeAll. */
   showCustomDialog(
-    request: CustomDialogRequest,
+    request: DialogRequest,
     options: ShowDialogOptions = {},
-  ): Promise<CustomDialogResponse | undefined> {
+  ): Promise<DialogResponse | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       const entry: StackEntry = {
@@ -85,7 +120,7 @@ export class DialogService extends ChangeNotifier implements Listenable {
   }
 
   /** Closes the topmost dialog with the response; with no dialog open it does nothing (no screen is popped). */
-  completeDialog(response: CustomDialogResponse): void {
+  completeDialog(response: DialogResponse): void {
     const top = this.stack[this.stack.length - 1];
     if (top) this.close(top.id, response);
   }
@@ -97,15 +132,18 @@ export class DialogService extends ChangeNotifier implements Listenable {
     this.changed();
   }
 
-  /** The system back button: closes the top dialog with no response, except loading. True when it consumed it. */
+  /**
+   * The system back button: closes the top dialog with no response unless it is not dismissible. True when a
+   * dialog was open (the press is consumed either way).
+   */
   handleBackPress(): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top) return false;
-    if (top.request.variant !== DialogType.loading) this.close(top.id, undefined);
+    if (this.isDismissible(top.request)) this.close(top.id, undefined);
     return true;
   }
 
-  private close(id: number, response: CustomDialogResponse | undefined): void {
+  private close(id: number, response: DialogResponse | undefined): void {
     const index = this.stack.findIndex((entry) => entry.id === id);
     // Already closed (a second tap, or closed by the back button): nothing else may close in its stead.
     if (index < 0) return;
@@ -115,7 +153,7 @@ export class DialogService extends ChangeNotifier implements Listenable {
     if (wasShown) this.changed();
   }
 
-  private finish(entry: StackEntry, response: CustomDialogResponse | undefined): void {
+  private finish(entry: StackEntry, response: DialogResponse | undefined): void {
     if (entry.timer !== undefined) clearTimeout(entry.timer);
     entry.timer = undefined;
     entry.settle(response);

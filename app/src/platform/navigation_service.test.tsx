@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DialogType } from '@/base/dialog/dialog_type';
 import { DialogService } from './dialog_service';
 import { ServiceLocator } from './locator';
 import { type RouteParams, RouteNavigator } from './navigation_service';
@@ -131,8 +130,8 @@ describe('NavigationService', () => {
       await act(async () => {
         toA = service.navigateTo('/a');
       });
-      const choice = dialogs.showCustomDialog({ variant: DialogType.choice });
-      const loading = dialogs.showCustomDialog({ variant: DialogType.loading }, { deferred: true });
+      const choice = dialogs.showCustomDialog({ variant: 'choice' });
+      const loading = dialogs.showCustomDialog({ variant: 'busy', dismissible: false }, { deferred: true });
 
       await act(async () => service[operation]('/b', { to: 'b' }));
 

@@ -1,3 +1,5 @@
+import type { DialogProps, DialogRequest, DialogResponse } from '@/platform/dialog_service';
+
 /** The custom dialog kinds, in the order their builders are registered. */
 export enum DialogType {
   loading = 'loading',
@@ -9,22 +11,12 @@ export enum DialogType {
 }
 
 /** What a dialog is given: every text is optional; each dialog has its own defaults. */
-export interface CustomDialogRequest {
+export interface CustomDialogRequest extends DialogRequest {
   variant: DialogType;
-  title?: string;
-  description?: string;
-  mainButtonTitle?: string;
-  secondaryButtonTitle?: string;
 }
 
 /** What a dialog completes with; `data` is filled by the lottery dialog only. */
-export interface CustomDialogResponse {
-  confirmed: boolean;
-  data?: string;
-}
+export type CustomDialogResponse = DialogResponse;
 
 /** Props every dialog builder receives; `completer` closes the dialog with the given response. */
-export interface CustomDialogProps {
-  request: CustomDialogRequest;
-  completer: (response: CustomDialogResponse) => void;
-}
+export type CustomDialogProps = DialogProps<CustomDialogRequest>;

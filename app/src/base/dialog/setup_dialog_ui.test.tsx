@@ -31,6 +31,21 @@ describe('setupDialogUi', () => {
     expect(screen.getByTestId(testID)).toBeOnTheScreen();
   });
 
+  it.each([
+    [DialogType.loading, false],
+    [DialogType.error, true],
+    [DialogType.choice, true],
+    [DialogType.lottery, true],
+  ])('lets the back button close %s: %s', async (variant, closes) => {
+    await act(async () => {
+      void service.showCustomDialog({ variant });
+    });
+    await act(async () => {
+      service.handleBackPress();
+    });
+    expect(service.isOpen).toBe(!closes);
+  });
+
   it('hands the pressed answer back to the caller and closes the dialog', async () => {
     let answer: Promise<unknown> = Promise.resolve();
     await act(async () => {

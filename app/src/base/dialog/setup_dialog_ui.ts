@@ -11,7 +11,8 @@ import { SuccessUploadDataDialog } from './success_upload_data_dialog';
 /** Registers one dialog per kind with the dialog service; called once at start-up. */
 export function setupDialogUi(registry: ServiceLocator = locator): void {
   registry.get(DialogService).registerCustomDialogBuilders({
-    [DialogType.loading]: LoadingDialog,
+    // Only the one who opened the busy indicator closes it; the back button does not.
+    [DialogType.loading]: { builder: LoadingDialog, dismissible: false },
     [DialogType.error]: ErrorDialog,
     [DialogType.negativeChoice]: NegativeChoiceDialog,
     [DialogType.choice]: ChoiceDialog,

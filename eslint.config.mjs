@@ -18,6 +18,91 @@ const webGlobals = [
   'alert',
 ];
 
+const webOnlyPaths = ['react-dom', 'react-native-web'].map((name) => ({ name, message: webOnly }));
+const webOnlyPatterns = [
+  { group: ['react-dom/*', 'react-native-web/*', '*.web', '**/*.web'], message: webOnly },
+];
+
+// The app's layers, one direction only (views → view models → use cases and services → providers → records).
+// Each folder of app/src names the folders it must not import; "@/" is the only way up, so the rules see it all.
+const appFolders = [
+  'app',
+  'base',
+  'models',
+  'pages',
+  'platform',
+  'services',
+  'usecases',
+  'ui',
+  'testing',
+  'types',
+];
+const others = (...own) => appFolders.filter((folder) => !own.includes(folder) && folder !== 'types');
+const layers = {
+  // Our stand-ins for the platform and the records know nothing of the app built on them.
+  platform: others('platform'),
+  models: others('models'),
+  base: ['services', 'usecases', 'pages', 'app', 'ui', 'testing'],
+  services: ['usecases', 'pages', 'app', 'ui', 'testing'],
+  usecases: ['pages', 'app', 'ui', 'testing'],
+  // Screens name routes and build their records, but never reach the router or start-up.
+  pages: ['testing'],
+  ui: ['testing'],
+  app: ['testing'],
+};
+const screenRoutes = [
+  '@/app/*',
+  '!@/app/route_names',
+  '!@/app/page_arguments',
+  '!@/app/navigator_state_extension',
+];
+const upward = {
+  regex: '^\\.\\./',
+  message: "import from another folder through '@/' (e.g. '@/platform/locator')",
+};
+
+function layerPatterns(folder) {
+  const patterns = layers[folder].map((other) => ({
+    group: [`@/${other}/*`, `@/${other}`],
+    message: `${folder}/ may not import ${other}/ (layers run one way; see app/src/README.md)`,
+  }));
+  if (folder === 'pages' || folder === 'ui') {
+    patterns.push({
+      group: screenRoutes,
+      message: 'screens use route names and argument records, never the router or start-up',
+    });
+  }
+  return [...patterns, upward];
+}
+
+function layerConfigs() {
+  const tests = ['app/src/**/*.test.{ts,tsx}'];
+  return [
+    ...Object.keys(layers).flatMap((folder) => [
+      {
+        files: [`app/src/${folder}/**/*.{ts,tsx}`],
+        ignores: [...tests, `app/src/${folder}/**/*.web.{ts,tsx}`],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { paths: webOnlyPaths, patterns: [...webOnlyPatterns, ...layerPatterns(folder)] },
+          ],
+        },
+      },
+      {
+        files: [`app/src/${folder}/**/*.web.{ts,tsx}`],
+        ignores: tests,
+        rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(folder) }] },
+      },
+    ]),
+    // Tests may reach across layers (a contract test reads server answers with the records), still through "@/".
+    {
+      files: [...tests, 'app/src/testing/**/*.{ts,tsx}'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,15 +134,13 @@ export default tseslint.config(
     ignores: ['app/src/**/*.web.{ts,tsx}', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'],
     rules: {
       'no-restricted-globals': ['error', ...webGlobals.map((name) => ({ name, message: webOnly }))],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: ['react-dom', 'react-native-web'].map((name) => ({ name, message: webOnly })),
-          patterns: [{ group: ['react-dom/*', 'react-native-web/*', '*.web', '**/*.web'], message: webOnly }],
-        },
-      ],
     },
   },
+  {
+    files: ['app/index.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: webOnlyPaths, patterns: webOnlyPatterns }] },
+  },
+  ...layerConfigs(),
   {
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/base/config/fonts.ts'],
@@ -79,6 +162,30 @@ export default tseslint.config(
     // react-native-svg marks x and y of every shape as deprecated transform shorthands, <Rect>'s corner too:
     // draw rectangles as paths.
     rules: { '@typescript-eslint/no-deprecated': 'error' },
+  },
+  {
+    // Type-aware checks: a promise nobody awaits or handles, or one handed where a plain callback is expected,
+    // loses its failure silently; `void` is for promises whose end is deliberately not waited for.
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test's suites and tests hand back promises that the runner itself awaits.
+          allowForKnownSafeCalls: [
+            {
+              from: 'package',
+              package: 'node:test',
+              name: ['describe', 'it', 'test', 'suite', 'before', 'after'],
+            },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/no-meaningless-void-operator': 'error',
+    },
   },
   {
     // Expo config plugins: loaded by Node as CommonJS when the native project is generated.

@@ -5,8 +5,8 @@ import path from 'node:path';
 
 import type { AxiosInstance } from 'axios';
 
-import { HttpClientFactory } from '../base/provider/http_client_factory';
-import { nodeHttpAdapter } from '../testing/node_http_adapter';
+import { HttpClientFactory } from '@/base/provider/http_client_factory';
+import { nodeHttpAdapter } from '@/testing/node_http_adapter';
 import {
   BannerModel,
   CourseDetailModel,

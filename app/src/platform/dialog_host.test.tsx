@@ -47,7 +47,7 @@ describe('DialogHost', () => {
 
     await act(async () => service.completeDialog({ confirmed: false }));
     expect(screen.queryByText('loading')).toBeNull();
-    fireEvent.press(screen.getByText('Sure?'));
+    await fireEvent.press(screen.getByText('Sure?'));
     await expect(answer).resolves.toEqual({ confirmed: true });
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
   });
@@ -57,7 +57,7 @@ describe('DialogHost', () => {
     await act(async () => {
       void service.showCustomDialog({ variant: DialogType.choice, title: 'Sure?' });
     });
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByText('Sure?')).toBeTruthy();
   });
 

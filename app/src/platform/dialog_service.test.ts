@@ -40,7 +40,7 @@ describe('DialogService', () => {
 
   it("closes only its own dialog through the builder's completer, once", async () => {
     const below = service.showCustomDialog(request(DialogType.choice, 'below'));
-    service.showCustomDialog(request(DialogType.error, 'top'));
+    void service.showCustomDialog(request(DialogType.error, 'top'));
     const [belowEntry] = service.dialogs;
     belowEntry.completer({ confirmed: true });
     belowEntry.completer({ confirmed: false });
@@ -80,7 +80,7 @@ describe('DialogService', () => {
   it('gives the host a new snapshot only when the stack changes', () => {
     const empty = service.getSnapshot();
     expect(service.getSnapshot()).toBe(empty);
-    service.showCustomDialog(request(DialogType.error));
+    void service.showCustomDialog(request(DialogType.error));
     expect(service.getSnapshot()).not.toBe(empty);
     expect(service.getSnapshot()).toBe(service.dialogs);
   });
@@ -90,7 +90,7 @@ describe('DialogService', () => {
     afterEach(() => jest.useRealTimers());
 
     it('draws a deferred loading dialog from the next turn of the event loop', () => {
-      service.showCustomDialog(request(DialogType.loading, 'busy'), { deferred: true });
+      void service.showCustomDialog(request(DialogType.loading, 'busy'), { deferred: true });
       expect(service.isOpen).toBe(true);
       expect(service.dialogs).toEqual([]);
       jest.runAllTimers();
@@ -110,9 +110,9 @@ describe('DialogService', () => {
     });
 
     it('lets the error dialog that follows an early complete be the only one', () => {
-      service.showCustomDialog(request(DialogType.loading), { deferred: true });
+      void service.showCustomDialog(request(DialogType.loading), { deferred: true });
       service.completeDialog({ confirmed: false });
-      service.showCustomDialog(request(DialogType.error, 'failed'));
+      void service.showCustomDialog(request(DialogType.error, 'failed'));
       jest.runAllTimers();
       expect(titles(service)).toEqual(['failed']);
     });

@@ -54,7 +54,7 @@ describe('NavigationService', () => {
     'runs calls made before the container was ready (props wired: %s)',
     async (wired) => {
       const pushed = service.navigateTo('/a', { id: 1 });
-      service.navigateTo('/a', { id: 2 });
+      void service.navigateTo('/a', { id: 2 });
       expect(service.currentRouteName()).toBeUndefined();
       await mount(service, wired);
       expect(routeNames(service)).toEqual(['/', '/a']);

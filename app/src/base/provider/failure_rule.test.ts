@@ -164,9 +164,7 @@ describe('failure kinds', () => {
 
   it('keeps kind, status and reason through the detail mapping, with its exception as the error', async () => {
     server.answerWith({ status: 400, json: { errors: [{ errorDetail: 'ຄະແນນບໍ່ພໍ' }] } });
-    const failure = await (
-      await new GetTradePointGameUseCase(traderService()).execute()
-    ).fold<Failure | undefined>(
+    const failure = (await new GetTradePointGameUseCase(traderService()).execute()).fold<Failure | undefined>(
       (f) => f,
       () => undefined,
     );

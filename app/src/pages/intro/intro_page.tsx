@@ -56,7 +56,7 @@ export function IntroPage() {
         useNativeDriver: false,
       }).start();
     } else {
-      void locator.get(NavigationService).pushAndRemoveAll(Routes.login);
+      locator.get(NavigationService).pushAndRemoveAll(Routes.login);
     }
   };
 

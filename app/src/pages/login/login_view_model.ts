@@ -78,7 +78,7 @@ export class LoginViewModel extends ReactiveViewModel {
       },
       (token) => {
         if (token) {
-          void this.navigationService.pushAndRemoveAll(Routes.main);
+          this.navigationService.pushAndRemoveAll(Routes.main);
         } else {
           this.dialogService.completeDialog({ confirmed: false });
           this.showErrorDialog(true);

@@ -90,7 +90,7 @@ export class MainViewModel extends ReactiveViewModel {
       },
       () => {
         this.setIndex(0);
-        void this.navigationService.clearStackAndShow(Routes.login);
+        this.navigationService.clearStackAndShow(Routes.login);
       },
     );
   }

@@ -21,7 +21,7 @@ export class StartupViewModel extends BaseViewModel {
     const isFirstRun = await this.preferences.isFirstRun();
     const route = isFirstRun ? Routes.intro : isLoggedIn && isTokenValid ? Routes.main : Routes.login;
     setTimeout(() => {
-      if (!this.disposed) void this.navigationService.pushAndRemoveAll(route);
+      if (!this.disposed) this.navigationService.pushAndRemoveAll(route);
     }, 0);
   }
 }

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement, Suspense } from 'react';
+import { View } from 'react-native';
 
 import { IntroPage } from '@/pages/intro/intro_page';
 import { LoginPage } from '@/pages/login/login_page';
@@ -6,6 +7,17 @@ import { MainPage } from '@/pages/main/main_page';
 import { PrivacyPolicyPage } from '@/pages/privacy_policy/privacy_policy_page';
 import { RoutePlaceholderPage } from '@/pages/route_placeholder/route_placeholder_page';
 import { StartupPage } from '@/pages/startup/startup_page';
+
+// Screens off the first path load when first opened, so the first screen waits for less code.
+const CourseDetailPage = lazy(() =>
+  import('@/pages/course_detail/course_detail_page').then((m) => ({ default: m.CourseDetailPage })),
+);
+const VideoPlayerPage = lazy(() =>
+  import('@/pages/video_player/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
+);
+
+/** A blank page while a screen's code arrives. */
+const whileLoading = <View style={{ flex: 1 }} testID="screen-loading" />;
 import {
   CourseDetailPageArguments,
   EditAddressPageArguments,
@@ -69,7 +81,11 @@ export const AppRouter = {
     screen(Routes.linkAccount, () => <RoutePlaceholderPage routeName={Routes.linkAccount} />),
     screen(Routes.courseDetail, (args) => {
       const { courseId } = required(CourseDetailPageArguments, args);
-      return <RoutePlaceholderPage routeName={Routes.courseDetail} data={courseId} />;
+      return (
+        <Suspense fallback={whileLoading}>
+          <CourseDetailPage courseId={courseId} />
+        </Suspense>
+      );
     }),
     screen(Routes.eventDetail, (args) => {
       const { event } = required(EventDetailPageArguments, args);
@@ -77,8 +93,12 @@ export const AppRouter = {
     }),
     screen(Routes.reward, () => <RoutePlaceholderPage routeName={Routes.reward} />),
     screen(Routes.videoPlayer, (args) => {
-      const { videoId } = required(VideoPlayerPageArguments, args);
-      return <RoutePlaceholderPage routeName={Routes.videoPlayer} data={videoId} />;
+      const { videoId, courseDetail } = required(VideoPlayerPageArguments, args);
+      return (
+        <Suspense fallback={whileLoading}>
+          <VideoPlayerPage videoId={videoId} courseDetail={courseDetail} />
+        </Suspense>
+      );
     }),
   ] as const satisfies readonly RouteRow[],
 

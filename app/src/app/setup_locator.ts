@@ -45,6 +45,10 @@ import { UpdateLoveRankingGameUseCase } from '@/usecases/update_love_ranking_gam
 import { UpdateUnLoveCompleteProfileGameUseCase } from '@/usecases/update_un_love_complete_profile_game_use_case';
 import { UpdateUnLoveLotteryGameUseCase } from '@/usecases/update_un_love_lottery_game_use_case';
 import { UpdateUnLoveRankingGameUseCase } from '@/usecases/update_un_love_ranking_game_use_case';
+import { CourseViewModel } from '@/pages/course/course_view_model';
+import { CourseDetailViewModel } from '@/pages/course_detail/course_detail_view_model';
+import { VideoPlayerViewModel } from '@/pages/video_player/video_player_view_model';
+import { OrientationService } from '@/platform/orientation_service';
 import { AppViewModel } from './app_view_model';
 
 /**
@@ -59,6 +63,7 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
   locator.registerLazySingleton(BottomSheetService, () => new BottomSheetService());
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(ThemeService, () => new ThemeService());
+  locator.registerLazySingleton(OrientationService, () => new OrientationService());
 
   // Providers.
   locator.registerLazySingleton(NetworkProvider, () => new NetworkProvider());
@@ -111,6 +116,31 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
   locator.registerFactory(
     PrivacyViewModel,
     () => new PrivacyViewModel(locator.get(GetPrivacyHTMLUseCase), locator.get(DialogService)),
+  );
+  locator.registerFactory(
+    CourseViewModel,
+    () =>
+      new CourseViewModel(
+        locator.get(MainViewModel),
+        locator.get(GetCourseListUseCase),
+        locator.get(NavigationService),
+        locator.get(FavoriteCourseUseCase),
+        locator.get(UnFavoriteCourseUseCase),
+        locator.get(DialogService),
+      ),
+  );
+  locator.registerFactory(
+    CourseDetailViewModel,
+    () =>
+      new CourseDetailViewModel(
+        locator.get(NavigationService),
+        locator.get(GetCourseDetailUseCase),
+        locator.get(DialogService),
+      ),
+  );
+  locator.registerFactory(
+    VideoPlayerViewModel,
+    () => new VideoPlayerViewModel(locator.get(DialogService), locator.get(OrientationService)),
   );
 
   // Use cases.

@@ -92,3 +92,18 @@ export function BrokenImageIcon({ size = 32, color = ZolmarColors.grey, testID }
     </Svg>
   );
 }
+
+/** A speech bubble with three lines, for buttons that open a chat. */
+export function MessageIcon({ size = 24, color = ZolmarColors.white, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Z" fill={color} />
+      <Path
+        d="M6 7h12M6 10.5h12M6 14h8"
+        stroke={ZolmarColors.brandRed}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}

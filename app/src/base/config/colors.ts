@@ -22,6 +22,14 @@ export const ZolmarColors = {
   neutralGrey: '#9E9E9E',
   /** Dots of the pages that are not shown. */
   dotGrey: '#9E9E9E',
+  /** The filled heart of a loved course. */
+  favorite: '#D32F2F',
+  /** Thin rules between sections. */
+  divider: '#E0E0E0',
+  /** The layer laid over a playlist row (with an opacity of its own). */
+  scrim: '#000000',
+  /** Behind the video while it loads, and around it in full screen. */
+  playerBackground: '#000000',
   /** Outline of outlined buttons. */
   outline: '#79747E',
 } as const;

@@ -1,0 +1,28 @@
+/** What the course list, the course detail and the video player say, in one place. */
+export const LearningTexts = {
+  courseListTitle: 'ສອນເທຣດ',
+  /** Followed by the first teacher's name. */
+  taughtBy: 'ສອນໂດຍອາຈານ ',
+  loveFailed: 'ຂໍອະໄພເພີ່ມລາຍການທີ່ທ່ານມັກບໍ່ສຳເລັດ',
+  unloveFailed: 'ຂໍອະໄພລົບລາຍການທີ່ທ່ານມັກບໍ່ສຳເລັດ',
+  close: 'ປິດ',
+  ok: 'ຕົກລົງ',
+  courseListContactMessage: 'ສະບາຍດີ ມີຄຳຖາມກ່ຽວກັບໜ້າຄອສຂອງ App Zolmar',
+  courseDetailTitle: 'ລາຍລະອຽດຫຼັກສູດ',
+  appBarContactMessage: 'Hello from ZOLMAR',
+  readMoreEllipsis: '… ',
+  readMore: 'ອ່ານເພີ່ມຕື່ມ',
+  showLess: ' ສະແດງໜ້ອຍລົງ',
+  contactStaffButton: 'ສົນໃຈຮຽນຕິດຕໍ່ພະນັກງານ',
+  playlistTitle: 'Course Playlist',
+  loadFailed: 'ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ',
+  videoError: 'ບໍ່ສາມາດຫຼິ້ນວີດີໂອໄດ້',
+  videoPlayerTitle: 'ຫຼິ້ນວີດີໂອ',
+  contactStaffQuestion: 'ສົນໃຈຮຽນຕິດຕໍພະນັກງານ',
+  whatsappLabel: 'WhatsApp',
+  loveLabel: 'ມັກ',
+} as const;
+
+/** The message of a member who asks the staff about studying one course. */
+export const courseContactMessage = (courseName: string | undefined, courseId: number | undefined): string =>
+  `ສະບາຍດີສົນໃຈຮຽນຄອດສ ${courseName ?? ''} refId:${courseId ?? ''}`;

@@ -1,0 +1,92 @@
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StandardAppBar } from '@/base/components/standard_app_bar';
+import { ZolmarColors } from '@/base/config/colors';
+import type { CourseDetailModel } from '@/models/course_detail_model';
+import { locator } from '@/platform/locator';
+import { useViewModel } from '@/platform/use_view_model';
+import { YoutubePlayerView } from '@/platform/youtube/youtube_player_view';
+import { LearningTexts } from '@/pages/course/learning_texts';
+import { CourseDetailVideoComponent } from '@/pages/course_detail/components/course_detail_video_component';
+import { isVideoUnlocked } from '@/pages/course_detail/video_unlock';
+import { VideoPlayerViewModel } from './video_player_view_model';
+
+interface Props {
+  videoId: string;
+  courseDetail: CourseDetailModel;
+}
+
+/** Plays a course video in the embedded player, with the course's playlist under it to switch videos. */
+export function VideoPlayerPage({ videoId, courseDetail }: Props) {
+  const viewModel = useViewModel(
+    () => locator.get(VideoPlayerViewModel),
+    (vm) => vm.loadInit(videoId),
+  );
+  const { width, height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const fullScreen = !viewModel.isShowAppBar;
+  return (
+    <View style={[styles.page, fullScreen && styles.fullScreen]} testID="video-player-page">
+      {viewModel.isShowAppBar && <StandardAppBar title={LearningTexts.videoPlayerTitle} />}
+      <View style={styles.player}>
+        <YoutubePlayerView
+          key={viewModel.controller.initialVideoId}
+          controller={viewModel.controller}
+          width={width}
+          height={fullScreen ? height : undefined}
+          onFullScreenChange={(full) => void viewModel.onFullScreenChange(full)}
+        />
+      </View>
+      {!fullScreen && (
+        <ScrollView style={styles.playlist} contentContainerStyle={{ paddingBottom: bottom + 16 }}>
+          {courseDetail.videos.map((video, index) => {
+            const current = viewModel.isCurrent(video);
+            const locked = !isVideoUnlocked(courseDetail, video);
+            return (
+              <Pressable
+                key={video.videoId ?? `at-${index}`}
+                onPress={() => void viewModel.playVideo(video)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                testID={`player-row-${index}`}
+              >
+                <CourseDetailVideoComponent video={video} level={courseDetail.level} />
+                {current && (
+                  // Covers the row so that a tap on the video already playing does nothing.
+                  <Pressable
+                    style={[styles.layer, styles.current]}
+                    onPress={() => {}}
+                    testID="player-row-current"
+                  />
+                )}
+                {locked && (
+                  <Pressable
+                    style={[styles.layer, styles.locked]}
+                    onPress={() =>
+                      void viewModel.confirmContactCustomerService(
+                        courseDetail.courseId,
+                        courseDetail.name ?? '',
+                      )
+                    }
+                    testID="player-row-locked"
+                  />
+                )}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZolmarColors.white },
+  fullScreen: { backgroundColor: ZolmarColors.playerBackground, justifyContent: 'center' },
+  player: { backgroundColor: ZolmarColors.playerBackground },
+  playlist: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: ZolmarColors.scrim },
+  current: { opacity: 0.2 },
+  locked: { opacity: 0.5 },
+});

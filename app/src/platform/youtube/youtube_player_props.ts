@@ -1,0 +1,12 @@
+import type { YoutubePlayerController } from './youtube_player_controller';
+
+export interface YoutubePlayerViewProps {
+  controller: YoutubePlayerController;
+  /** Width of the player; its height follows at 16:9 unless it fills the screen. */
+  width: number;
+  /** Full screen: the player fills the given height. */
+  height?: number;
+  onFullScreenChange: (fullScreen: boolean) => void;
+}
+
+export const playerHeightFor = (width: number): number => Math.round((width * 9) / 16);

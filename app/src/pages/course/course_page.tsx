@@ -5,7 +5,6 @@ import { CustomAppBar } from '@/base/components/custom_app_bar';
 import { WhatsappButton } from '@/base/components/whatsapp_button';
 import { ZolmarColors } from '@/base/config/colors';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
-import { locator } from '@/platform/locator';
 import { useViewModel } from '@/platform/use_view_model';
 import { CourseCardComponent } from './components/course_card_component';
 import { CourseViewModel } from './course_view_model';
@@ -16,10 +15,7 @@ const BOTTOM_BAND = 70;
 
 /** The course tab: every course of the member, one card each. */
 export function CoursePage() {
-  const viewModel = useViewModel(
-    () => locator.get(CourseViewModel),
-    (vm) => vm.loadInit(),
-  );
+  const viewModel = useViewModel(CourseViewModel, (vm) => vm.loadInit());
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="course-page">

@@ -5,14 +5,13 @@ import type { Outcome } from '@/base/provider/outcome';
 import type { CourseModel } from '@/models/course_model';
 import { DialogService } from '@/platform/dialog_service';
 import { NavigationService } from '@/platform/navigation_service';
+import { logger } from '@/platform/logger';
 import { BaseViewModel } from '@/platform/view_model';
 import { FavoriteCourseUseCase } from '@/usecases/favorite_course_use_case';
 import { GetCourseListUseCase } from '@/usecases/get_course_list_use_case';
 import { UnFavoriteCourseUseCase } from '@/usecases/un_favorite_course_use_case';
 import type { MainViewModel } from '@/pages/main/main_view_model';
 import { LearningTexts } from './learning_texts';
-
-const log = (error: unknown): void => console.log(String(error));
 
 // Loved first, then courses nobody marked either way, then those unmarked on purpose.
 const loveRank = (course: CourseModel): number =>
@@ -52,10 +51,13 @@ export class CourseViewModel extends BaseViewModel {
 
   private async loadCourses(): Promise<void> {
     const outcome = await this.getCourseListUseCase.execute();
-    outcome.fold(log, (courses) => {
-      this.courses = courses;
-      this.notifyListeners();
-    });
+    outcome.fold(
+      (failure) => logger.error(failure),
+      (courses) => {
+        this.courses = courses;
+        this.notifyListeners();
+      },
+    );
   }
 
   private sortCourses(): void {
@@ -92,8 +94,8 @@ export class CourseViewModel extends BaseViewModel {
     const outcome = await request(courseId);
     this.pendingLoves.delete(courseId);
     outcome.fold(
-      (error) => {
-        log(error);
+      (failure) => {
+        logger.error(failure);
         void this.dialogService.showCustomDialog({
           variant: DialogType.error,
           title: failureTitle,

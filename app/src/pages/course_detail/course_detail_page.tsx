@@ -10,7 +10,6 @@ import { StandardAppBar } from '@/base/components/standard_app_bar';
 import { WhatsappButton } from '@/base/components/whatsapp_button';
 import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
-import { locator } from '@/platform/locator';
 import { useViewModel } from '@/platform/use_view_model';
 import { courseContactMessage, LearningTexts } from '@/pages/course/learning_texts';
 import { CourseDetailVideoComponent } from './components/course_detail_video_component';
@@ -19,10 +18,7 @@ import { isVideoUnlocked } from './video_unlock';
 
 /** One course: header picture, first teacher, description, the contact button and the playlist. */
 export function CourseDetailPage({ courseId }: { courseId: number }) {
-  const viewModel = useViewModel(
-    () => locator.get(CourseDetailViewModel),
-    (vm) => void vm.loadInit(courseId),
-  );
+  const viewModel = useViewModel(CourseDetailViewModel, (vm) => void vm.loadInit(courseId));
   const { bottom } = useSafeAreaInsets();
   const course = viewModel.courseDetail;
   const teacher = course?.teachers[0];

@@ -6,6 +6,7 @@ import type { CourseDetailModel } from '@/models/course_detail_model';
 import type { VideoModel } from '@/models/video_model';
 import { DialogService } from '@/platform/dialog_service';
 import { NavigationService } from '@/platform/navigation_service';
+import { logger } from '@/platform/logger';
 import { BaseViewModel } from '@/platform/view_model';
 import { GetCourseDetailUseCase } from '@/usecases/get_course_detail_use_case';
 import { LearningTexts } from '@/pages/course/learning_texts';
@@ -32,8 +33,8 @@ export class CourseDetailViewModel extends BaseViewModel {
     const outcome = await this.getCourseDetailUseCase.execute(courseId);
     this.dialogService.completeDialog({ confirmed: false });
     await outcome.fold(
-      async (error) => {
-        console.log(String(error));
+      async (failure) => {
+        logger.error(failure);
         const response = await this.dialogService.showCustomDialog({
           variant: DialogType.error,
           title: LearningTexts.loadFailed,

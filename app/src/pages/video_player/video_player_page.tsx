@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StandardAppBar } from '@/base/components/standard_app_bar';
 import { ZolmarColors } from '@/base/config/colors';
 import type { CourseDetailModel } from '@/models/course_detail_model';
-import { locator } from '@/platform/locator';
 import { useViewModel } from '@/platform/use_view_model';
 import { YoutubePlayerView } from '@/platform/youtube/youtube_player_view';
 import { LearningTexts } from '@/pages/course/learning_texts';
@@ -19,10 +18,7 @@ interface Props {
 
 /** Plays a course video in the embedded player, with the course's playlist under it to switch videos. */
 export function VideoPlayerPage({ videoId, courseDetail }: Props) {
-  const viewModel = useViewModel(
-    () => locator.get(VideoPlayerViewModel),
-    (vm) => vm.loadInit(videoId),
-  );
+  const viewModel = useViewModel(VideoPlayerViewModel, (vm) => vm.loadInit(videoId));
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const fullScreen = !viewModel.isShowAppBar;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../logger';
 import { playerHeightFor, type YoutubePlayerViewProps } from './youtube_player_props';
 
 // The part of the YouTube iframe API this player uses.
@@ -115,7 +116,7 @@ export function YoutubePlayerView({ controller, width, height, onFullScreenChang
         });
       })
       .catch((error: unknown) => {
-        console.log(String(error));
+        logger.error(error);
         if (!cancelled) setUnavailable(true);
       });
 

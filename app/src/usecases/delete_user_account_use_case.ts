@@ -15,7 +15,7 @@ export class DeleteUserAccountUseCase {
       if (deleted) {
         locator
           .get(AuthProvider)
-          .signOutUser()
+          .eraseSession()
           .catch((error: unknown) => logger.error(error));
       }
       return deleted;

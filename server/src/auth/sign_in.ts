@@ -131,7 +131,7 @@ export async function sendCode(ctx: AppContext, nationalNumber: string, address:
       .executeTakeFirstOrThrow();
     return row.code_id;
   });
-  await sweepThrottles(ctx.db, now).catch(() => undefined);
+  await sweepThrottles(ctx.db, ctx.engine, now).catch(() => undefined);
 
   try {
     await ctx.sms.send({ to: `+${LAO_COUNTRY_CODE}${nationalNumber}`, text: smsText(code) });

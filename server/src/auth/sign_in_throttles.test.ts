@@ -46,6 +46,10 @@ describe('sign-in throttles at their usual limits', () => {
       .set((eb) => ({ at: eb('at', '-', ms) }))
       .execute();
     await db
+      .updateTable('throttle_bucket')
+      .set((eb) => ({ touched_at: eb('touched_at', '-', ms) }))
+      .execute();
+    await db
       .updateTable('sign_in_phone')
       .set((eb) => ({ last_failed_at: eb('last_failed_at', '-', ms) }))
       .execute();
@@ -142,6 +146,17 @@ describe('sign-in throttles at their usual limits', () => {
     assert.equal((await c.login(number, wrong, from)).status, 400);
     assert.equal((await c.login(number, wrong, from)).status, 400);
     assert.equal((await c.login(number, t.sms.lastCode(number), from)).status, 200);
+  });
+
+  it('forgets throttle rows older than a day', async () => {
+    const db = t.server.context.db;
+    await moveStoredTimesBack(25 * HOUR_MS);
+    assert.ok((await db.selectFrom('throttle_bucket').select('bucket').execute()).length > 4);
+    assert.equal((await c.sendOtp('2034100000', address(14))).status, 200);
+    const buckets = await db.selectFrom('throttle_bucket').select('bucket').execute();
+    assert.equal(buckets.length, 4, 'only the buckets of the request just served');
+    const hits = await db.selectFrom('throttle_hit').select('at').execute();
+    assert.equal(hits.length, 4);
   });
 
   it('takes the client address from the connection, not from X-Forwarded-For, by default', async () => {

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { Engine } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import type { AppContext } from './context.ts';
@@ -78,8 +79,13 @@ export async function returnHits(db: Kysely<Database>, ids: number[]): Promise<v
 const LONGEST_WINDOW_MS = 24 * HOUR_MS;
 
 /** Drops hits older than any window and buckets unused as long; failures only delay the clean-up. */
-export async function sweepThrottles(db: Kysely<Database>, now: number): Promise<void> {
+export async function sweepThrottles(db: Kysely<Database>, engine: Engine, now: number): Promise<void> {
   const before = now - LONGEST_WINDOW_MS;
   await db.deleteFrom('throttle_hit').where('at', '<', before).execute();
-  await db.deleteFrom('throttle_bucket').where('touched_at', '<', before).execute();
+  const stale = db.selectFrom('throttle_bucket').select('bucket').where('touched_at', '<', before);
+  // A bucket a request is touching right now is skipped rather than waited for (no deadlock).
+  await db
+    .deleteFrom('throttle_bucket')
+    .where('bucket', 'in', engine === 'postgres' ? stale.forUpdate().skipLocked() : stale)
+    .execute();
 }

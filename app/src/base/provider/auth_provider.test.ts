@@ -1,4 +1,8 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { locator } from '@/platform/locator';
+import { logger } from '@/platform/logger';
 import { SecureStorage } from '@/platform/secure_storage';
 import { nodeHttpAdapter } from '@/testing/node_http_adapter';
 import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
@@ -27,6 +31,11 @@ const signIn = async () =>
     (error) => ({ error }),
     (token) => ({ token }),
   );
+
+/** Waits for what happens after an operation returned (the sign-out request is not awaited). */
+const until = async (done: () => boolean) => {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+};
 
 beforeAll(async () => {
   serverUrl = await server.start();
@@ -104,5 +113,76 @@ describe('code request and sign-out', () => {
     expect(await user.isLoggedInUser()).toBe(false);
     expect(await user.getTraderProfile()).toBeUndefined();
     expect(await user.checkLastedLoad()).toBeUndefined();
+    await until(() => server.requests.length > 0);
+  });
+});
+
+describe('sign-out at the back office', () => {
+  /** A server that takes requests and never answers them. */
+  let pending = 0;
+  const silent = createServer(() => (pending += 1));
+  let silentUrl: string;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`;
+  });
+  afterAll(async () => {
+    // The request left hanging fails now; its log line is expected.
+    const lines: string[] = [];
+    const restore = logger.useSink((line) => lines.push(line));
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+    await until(() => lines.length > 0);
+    restore();
+  });
+
+  const storeSession = async () => {
+    await storage.write(SessionKeys.tokenExpiration, '2099-01-01 00:00:00.000');
+    await storage.write(SessionKeys.accessToken, 'abc');
+  };
+  const signOut = () => new SignOutUseCase(auth).execute();
+
+  it('asks the back office to revoke the stored token', async () => {
+    await storeSession();
+    expect((await signOut()).isFailure).toBe(false);
+    await until(() => server.requests.length > 0);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/Account/Logout' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer abc');
+    expect(await user.isLoggedInUser()).toBe(false);
+  });
+
+  it.each([
+    ['no connection', () => deadBaseUrl(), /ECONNREFUSED/],
+    ['a refusal', async () => (server.answerWith({ status: 500, text: 'down' }), serverUrl), /500/],
+  ])('erases the device copy with %s, only logging the failure', async (_name, baseUrl, logged) => {
+    const lines: string[] = [];
+    const restore = logger.useSink((line) => lines.push(line));
+    try {
+      await connect(await baseUrl());
+      await storeSession();
+      expect((await signOut()).isFailure).toBe(false);
+      expect(await user.isLoggedInUser()).toBe(false);
+      expect(await storage.read(SessionKeys.accessToken)).toBeUndefined();
+      await until(() => lines.length > 0);
+      expect(lines).toEqual([expect.stringMatching(logged)]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('does not wait for a back office that never answers', async () => {
+    await connect(silentUrl);
+    await storeSession();
+    expect((await signOut()).isFailure).toBe(false);
+    expect(await user.isLoggedInUser()).toBe(false);
+    await until(() => pending > 0);
+    expect(pending).toBe(1);
+  });
+
+  it('sends nothing when no token is stored', async () => {
+    expect((await signOut()).isFailure).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
   });
 });

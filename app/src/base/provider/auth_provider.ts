@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { SecureStorage } from '@/platform/secure_storage';
 import { formatSessionDateTime } from '@/base/extension/session_date_time';
-import { NetworkProvider } from './network_provider';
+import { bearer, NetworkProvider } from './network_provider';
 import { ALL_SESSION_KEYS, SessionKeys } from './user_provider';
 import { logger } from '@/platform/logger';
 
@@ -82,7 +82,22 @@ export class AuthProvider {
     }
   }
 
+  /**
+   * Ends the session: the back office is asked to revoke the token, without waiting for it, so that
+   * no connection or a slow answer never holds or fails the sign-out; the device copy goes at once.
+   */
   async signOutUser(): Promise<void> {
+    const token = await this.storage.read(SessionKeys.accessToken).catch(() => undefined);
+    if (token) {
+      this.networkProvider
+        .post('api/Account/Logout', {}, { headers: bearer(token, 'Authorization') })
+        .catch((error: unknown) => log(error));
+    }
+    await this.eraseSession();
+  }
+
+  /** Deletes every key of the session on the device (after account deletion the tokens are gone already). */
+  async eraseSession(): Promise<void> {
     await this.storage.deleteAll(ALL_SESSION_KEYS);
   }
 }

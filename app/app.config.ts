@@ -83,5 +83,6 @@ export default (): ExpoConfig => ({
     prodBaseUrl: process.env.ZOLMAR_PROD_BASE_URL ?? 'https://api.zolmar.la/',
     devBaseUrl: process.env.ZOLMAR_DEV_BASE_URL ?? 'http://localhost:5080/',
     supportWhatsapp: process.env.ZOLMAR_SUPPORT_WHATSAPP ?? '8562055555555',
+    httpTimeoutSeconds: process.env.ZOLMAR_HTTP_TIMEOUT_SECONDS ?? '30',
   },
 });

@@ -10,6 +10,7 @@ import { setupDialogUi } from '@/base/dialog/setup_dialog_ui';
 import { locator } from '@/platform/locator';
 import { ThemeService } from '@/platform/theme_service';
 import { initLocalization } from './localization';
+import { watchSession } from './session_guard';
 import { setupLocator } from './setup_locator';
 
 /**
@@ -43,4 +44,6 @@ export async function initialize(): Promise<void> {
   // 8. No feature of a cloud-services platform is used, so none is initialised.
   // 9. The HTTP client, from here on reachable by NetworkProvider.
   locator.registerSingleton(HttpClient, await HttpClientFactory.init());
+  // A refused token on any call ends the session.
+  watchSession();
 }

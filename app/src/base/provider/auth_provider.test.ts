@@ -100,10 +100,37 @@ describe('sign-in', () => {
 });
 
 describe('code request and sign-out', () => {
-  it('always succeeds, even when the request fails', async () => {
+  it.each([
+    ['a sent code', { status: 200, json: {} }, undefined],
+    [
+      'the hourly limit',
+      { status: 429, json: { errors: [{ errorDetail: 'ຂໍລະຫັດຫຼາຍເກີນໄປ' }] } },
+      [429, 'ຂໍລະຫັດຫຼາຍເກີນໄປ'],
+    ],
+    [
+      'a failed SMS delivery',
+      { status: 502, json: { errors: [{ errorDetail: 'ສົ່ງ SMS ບໍ່ໄດ້' }] } },
+      [502, 'ສົ່ງ SMS ບໍ່ໄດ້'],
+    ],
+  ])('answers %s as the back office gave it, never a failure as a success', async (_name, answer, status) => {
+    server.answerWith(answer);
+    const outcome = await new RequestOTPUseCase(auth).execute('2055555555');
+    expect(
+      outcome.fold<unknown>(
+        (failure) => [failure.status, failure.detail],
+        () => undefined,
+      ),
+    ).toEqual(status);
+    expect(JSON.parse(server.requests[0].body)).toEqual({
+      PhoneCountryCode: '856',
+      PhoneNumber: '2055555555',
+    });
+  });
+
+  it('fails when the back office cannot be reached for a code', async () => {
     await connect(await deadBaseUrl());
     const outcome = await new RequestOTPUseCase(auth).execute('2055555555');
-    expect(outcome.isFailure).toBe(false);
+    expect(outcome.isFailure).toBe(true);
   });
 
   it('erases every key of the session at sign-out', async () => {

@@ -41,7 +41,10 @@ export class AuthProvider {
     private readonly storage: SecureStorage = new SecureStorage(),
   ) {}
 
-  /** Never fails: a failed request is only logged, so the login screen always moves on to the code step. */
+  /**
+   * Asks the back office to send a code. A failed request fails (logged): the member must not wait for an SMS
+   * that was never sent.
+   */
   async requestOTP(phoneNumber: string): Promise<void> {
     try {
       await this.networkProvider.post('api/Account/SendOtp', {
@@ -50,6 +53,7 @@ export class AuthProvider {
       });
     } catch (error) {
       log(error);
+      throw error;
     }
   }
 

@@ -1,9 +1,7 @@
 import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance } from 'axios';
 
 import { LocatorToken } from '@/platform/locator';
-import { AppConstants } from '@/base/config/app_constants';
-
-export const HTTP_TIMEOUT_MS = 300_000;
+import { AppConstants, DEFAULT_HTTP_TIMEOUT_MS } from '@/base/config/app_constants';
 
 /** Registry key of the one configured HTTP client. */
 export const HttpClient = new LocatorToken<AxiosInstance>('HttpClient');
@@ -27,15 +25,15 @@ function decodeAnswer(data: unknown, headers?: AxiosHeaders | Record<string, unk
 export const HttpClientFactory = {
   /** The configured client for the flavour's back office. */
   async init(): Promise<AxiosInstance> {
-    return HttpClientFactory.create(AppConstants.baseUrl);
+    return HttpClientFactory.create(AppConstants.baseUrl, undefined, AppConstants.httpTimeoutMs);
   },
 
   /** `adapter` lets tests reach a loopback server where the platform's XHR is not real. */
-  create(baseUrl: string, adapter?: AxiosAdapter): AxiosInstance {
+  create(baseUrl: string, adapter?: AxiosAdapter, timeoutMs = DEFAULT_HTTP_TIMEOUT_MS): AxiosInstance {
     return axios.create({
       baseURL: baseUrl,
       adapter,
-      timeout: HTTP_TIMEOUT_MS,
+      timeout: timeoutMs,
       headers: { 'content-type': 'application/json' },
       responseType: 'text',
       transformResponse: [decodeAnswer],

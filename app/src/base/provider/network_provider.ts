@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
+import { type AxiosInstance, type AxiosResponse, isAxiosError, type RawAxiosRequestHeaders } from 'axios';
 
 import { locator } from '@/platform/locator';
 import { HttpClient } from './http_client_factory';
@@ -12,6 +12,16 @@ export type JsonBody = Record<string, unknown>;
 /** The one access object for the back office; every request of the app goes through it. */
 export class NetworkProvider {
   private client?: AxiosInstance;
+  private readonly unauthorizedListeners = new Set<() => void>();
+
+  /**
+   * Calls the listener whenever the back office refuses a request's bearer token (401), whichever call it was,
+   * so the session can end in one place. Answers the function that stops listening.
+   */
+  onUnauthorized(listener: () => void): () => void {
+    this.unauthorizedListeners.add(listener);
+    return () => this.unauthorizedListeners.delete(listener);
+  }
 
   // The client is registered after this provider, so it is fetched at the first request.
   private http(): AxiosInstance {
@@ -20,21 +30,39 @@ export class NetworkProvider {
   }
 
   get(path: string, options: RequestOptions = {}): Promise<AxiosResponse<unknown>> {
-    return this.http().get(path, { headers: options.headers });
+    return this.watch(options, () => this.http().get(path, { headers: options.headers }));
   }
 
   post(path: string, body: JsonBody, options: RequestOptions = {}): Promise<AxiosResponse<unknown>> {
-    return this.http().post(path, body, { headers: options.headers });
+    return this.watch(options, () => this.http().post(path, body, { headers: options.headers }));
   }
 
   put(path: string, body: JsonBody, options: RequestOptions = {}): Promise<AxiosResponse<unknown>> {
-    return this.http().put(path, body, { headers: options.headers });
+    return this.watch(options, () => this.http().put(path, body, { headers: options.headers }));
   }
 
   delete(options: RequestOptions = {}): Promise<AxiosResponse<unknown>> {
-    return this.http().delete('api/Account/Delete', { headers: options.headers });
+    return this.watch(options, () => this.http().delete('api/Account/Delete', { headers: options.headers }));
+  }
+
+  /** The client's error passes on unchanged; a 401 to a request that carried a bearer token is announced first. */
+  private async watch(
+    options: RequestOptions,
+    send: () => Promise<AxiosResponse<unknown>>,
+  ): Promise<AxiosResponse<unknown>> {
+    try {
+      return await send();
+    } catch (error) {
+      if (isAxiosError(error) && error.response?.status === 401 && carriesBearer(options)) {
+        for (const listener of [...this.unauthorizedListeners]) listener();
+      }
+      throw error;
+    }
   }
 }
+
+const carriesBearer = (options: RequestOptions): boolean =>
+  Object.keys(options.headers ?? {}).some((name) => name.toLowerCase() === 'authorization');
 
 /** The bearer header; services spell it "authorization", use cases "Authorization". */
 export const bearer = (token: string | undefined, name: 'authorization' | 'Authorization') => ({

@@ -1,3 +1,5 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
 import { Outcome } from '@/base/provider/outcome';
 import { DialogType } from '@/base/dialog/dialog_type';
 import { DialogService } from '@/platform/dialog_service';
@@ -6,12 +8,14 @@ import type { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
 import type { SignInUseCase } from '@/usecases/sign_in_use_case';
 import { LoginViewModel } from './login_view_model';
 
-function setup(signInAnswer: Outcome<string | undefined> = Outcome.success('token')) {
+function setup(
+  signInAnswer: Outcome<string | undefined> = Outcome.success('token'),
+  requestAnswer: Outcome<void> = Outcome.success(undefined),
+) {
   let finishRequest: () => void = () => undefined;
   const requestOTP = {
     execute: jest.fn(
-      () =>
-        new Promise<Outcome<void>>((resolve) => (finishRequest = () => resolve(Outcome.success(undefined)))),
+      () => new Promise<Outcome<void>>((resolve) => (finishRequest = () => resolve(requestAnswer))),
     ),
   };
   const signIn = { execute: jest.fn(async () => signInAnswer) };
@@ -78,6 +82,48 @@ describe('LoginViewModel: the number step', () => {
   });
 });
 
+const refusal = (status: number, errorDetail?: string) =>
+  new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: errorDetail === undefined ? {} : { errors: [{ errorDetail }] },
+  });
+
+describe('LoginViewModel: a failed code request', () => {
+  it.each([
+    ['the hourly limit with its reason', refusal(429, 'ທ່ານຂໍລະຫັດຫຼາຍເກີນໄປ'), 'ທ່ານຂໍລະຫັດຫຼາຍເກີນໄປ'],
+    ['a refusal without a reason', refusal(500), 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ'],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ'],
+  ])('keeps the number step and says so on %s', async (_name, error, title) => {
+    const { vm, dialogs, finishRequest } = setup(undefined, Outcome.failure(error));
+    vm.phoneNumberController.text = '2055555555';
+    vm.onPressRequestOTP();
+    finishRequest();
+    await settle();
+    expect(vm.isOTPRequested).toBe(false);
+    expect(vm.isRequestingOTP).toBe(false);
+    expect(dialogs.dialogs.map((d) => d.request)).toEqual([
+      { variant: DialogType.error, title, secondaryButtonTitle: 'ຕົກລົງ' },
+    ]);
+  });
+
+  it('stays on the code step with the typed code when a resend fails', async () => {
+    const { vm, dialogs, requestOTP, finishRequest } = setup();
+    vm.phoneNumberController.text = '2055555555';
+    vm.onPressRequestOTP();
+    finishRequest();
+    await settle();
+    vm.otpController.text = '12';
+    requestOTP.execute.mockResolvedValueOnce(Outcome.failure(refusal(429, 'ລໍຖ້າ')));
+    await vm.onSubmitRequestOTP();
+    expect(vm.isOTPRequested).toBe(true);
+    expect(vm.otpController.text).toBe('12');
+    expect(dialogs.dialogs.map((d) => d.request.title)).toEqual(['ລໍຖ້າ']);
+  });
+});
+
 describe('LoginViewModel: signing in', () => {
   it('opens the main screen, removing every other route, on a token', async () => {
     const { vm, signIn, navigation, dialogs } = setup(Outcome.success('token'));
@@ -107,6 +153,19 @@ describe('LoginViewModel: signing in', () => {
       expect(navigation.calls).toEqual([]);
     },
   );
+
+  it('adds the back office reason under the general message when a sign-in refusal carries one', async () => {
+    const { vm, dialogs } = setup(Outcome.failure(refusal(429, 'ລອງຫຼາຍເກີນໄປ')));
+    await vm.signIn();
+    expect(dialogs.dialogs.map((d) => d.request)).toEqual([
+      {
+        variant: DialogType.error,
+        title: 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ',
+        description: 'ລອງຫຼາຍເກີນໄປ',
+        secondaryButtonTitle: 'ຕົກລົງ',
+      },
+    ]);
+  });
 
   it('opens the privacy page by its route', () => {
     const { vm, navigation } = setup();

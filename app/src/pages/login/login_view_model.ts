@@ -11,6 +11,8 @@ import { SignInUseCase } from '@/usecases/sign_in_use_case';
 export const PHONE_NUMBER_LENGTH = 10;
 export const OTP_LENGTH = 6;
 
+const GENERAL_ERROR = 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ';
+
 /** The two steps of signing in: the phone number and its code request, then the code. */
 export class LoginViewModel extends ReactiveViewModel {
   private requesting = false;
@@ -48,12 +50,27 @@ export class LoginViewModel extends ReactiveViewModel {
     }
   }
 
+  /**
+   * Asks for a code. Only a sent code opens (or keeps) the code step; a failed request keeps the step the member
+   * is on and says why, in the back office's own words when it gave a reason.
+   */
   async onSubmitRequestOTP(): Promise<void> {
     this.requesting = true;
     this.notifyListeners();
-    await this.requestOTPUseCase.execute(this.phoneNumberController.text);
+    const outcome = await this.requestOTPUseCase.execute(this.phoneNumberController.text);
     this.requesting = false;
-    this.requested = true;
+    outcome.fold(
+      (failure) => {
+        void this.dialogService.showCustomDialog({
+          variant: DialogType.error,
+          title: failure.detail ?? GENERAL_ERROR,
+          secondaryButtonTitle: 'ຕົກລົງ',
+        });
+      },
+      () => {
+        this.requested = true;
+      },
+    );
     this.notifyListeners();
   }
 
@@ -72,9 +89,9 @@ export class LoginViewModel extends ReactiveViewModel {
       this.otpController.text,
     );
     outcome.fold(
-      () => {
+      (failure) => {
         this.dialogService.completeDialog({ confirmed: false });
-        this.showErrorDialog(false);
+        this.showErrorDialog(false, failure.detail);
       },
       (token) => {
         if (token) {
@@ -91,11 +108,13 @@ export class LoginViewModel extends ReactiveViewModel {
     void navigateToPrivacyPolicyPage(this.navigationService);
   }
 
-  private showErrorDialog(isOTPWrong = false): void {
+  /** `reason`: the back office's own words for a refusal (a throttle, say), shown under the title. */
+  private showErrorDialog(isOTPWrong = false, reason?: string): void {
     this.otpController.clear();
     void this.dialogService.showCustomDialog({
       variant: DialogType.error,
-      title: isOTPWrong ? 'OTP ບໍ່ຖືກຕ້ອງ' : 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ',
+      title: isOTPWrong ? 'OTP ບໍ່ຖືກຕ້ອງ' : GENERAL_ERROR,
+      ...(reason !== undefined && { description: reason }),
       secondaryButtonTitle: 'ຕົກລົງ',
     });
     this.notifyListeners();

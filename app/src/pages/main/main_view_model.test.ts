@@ -1,3 +1,5 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
 import { DialogType } from '@/base/dialog/dialog_type';
 import { formatSessionDateTime } from '@/base/extension/session_date_time';
 import { Outcome } from '@/base/provider/outcome';
@@ -105,39 +107,78 @@ describe('MainViewModel.loadInit', () => {
     expect(vm.traderProfile).toBeUndefined();
   });
 
-  it('shows the load error over the loading dialog, then signs out to the login on tab 0', async () => {
-    const { vm, dialogs, signOut, navigation } = setup(Outcome.failure(new Error('offline')));
-    vm.setIndex(2);
+  const refused = (status: number) =>
+    new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: {},
+    });
+
+  it.each([
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['a time-out', new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED')],
+    ['a server error', refused(500)],
+  ])(
+    'keeps the member signed in on the day-old cached profile after %s, with the error and a retry',
+    async (_name, error) => {
+      await seedCache(25 * hour, cachedProfile);
+      const { vm, dialogs, signOut, navigation } = setup(Outcome.failure(error));
+      vm.setIndex(2);
+      const loading = vm.loadInit();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(dialogs.dialogs.map((d) => d.request)).toEqual([
+        {
+          variant: DialogType.choice,
+          title: 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
+          secondaryButtonTitle: 'ປິດ',
+          mainButtonTitle: 'ກະລຸນາລອງໃໝ່',
+        },
+      ]);
+      expect(vm.traderProfile?.equals(cachedProfile)).toBe(true);
+      dialogs.handleBackPress();
+      await loading;
+      expect(signOut.execute).not.toHaveBeenCalled();
+      expect(navigation.calls).toEqual([]);
+      expect(vm.currentIndex).toBe(2);
+      expect(dialogs.isOpen).toBe(false);
+    },
+  );
+
+  it('loads again under the loading dialog when the member asks to retry', async () => {
+    const { vm, dialogs, getProfile } = setup(
+      Outcome.failure(new AxiosError('Network Error', 'ERR_NETWORK')),
+    );
     const loading = vm.loadInit();
     await jest.advanceTimersByTimeAsync(0);
-    expect(variants(dialogs)).toEqual([DialogType.loading, DialogType.error]);
-    expect(dialogs.dialogs[1].request).toMatchObject({
-      title: 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
-      secondaryButtonTitle: 'ປິດ',
-    });
-    expect(signOut.execute).not.toHaveBeenCalled();
-    dialogs.dialogs[1].completer({ confirmed: false });
+    getProfile.execute.mockResolvedValueOnce(Outcome.success(freshProfile));
+    dialogs.dialogs[0].completer({ confirmed: true });
+    await jest.advanceTimersByTimeAsync(0);
+    await loading;
+    expect(getProfile.execute).toHaveBeenCalledTimes(2);
+    expect(vm.traderProfile?.equals(freshProfile)).toBe(true);
+    expect(dialogs.isOpen).toBe(false);
+  });
+
+  it('signs out to the login on tab 0 when the back office refuses the token, with no error dialog', async () => {
+    await seedCache(25 * hour, cachedProfile);
+    const { vm, dialogs, signOut, navigation } = setup(Outcome.failure(refused(401)));
+    vm.setIndex(3);
+    const loading = vm.loadInit();
+    await jest.advanceTimersByTimeAsync(0);
     await loading;
     expect(signOut.execute).toHaveBeenCalledTimes(1);
     expect(vm.currentIndex).toBe(0);
     expect(navigation.calls).toEqual([{ kind: 'clearStackAndShow', route: '/login-page', args: undefined }]);
-  });
-
-  it('signs out also when the error dialog is closed by the back button', async () => {
-    const { vm, dialogs, signOut } = setup(Outcome.failure(new Error('offline')));
-    const loading = vm.loadInit();
-    await jest.advanceTimersByTimeAsync(0);
-    dialogs.handleBackPress();
-    await loading;
-    expect(signOut.execute).toHaveBeenCalled();
+    expect(variants(dialogs)).not.toContain(DialogType.choice);
   });
 
   it('closes the loading dialog when sign-out fails, leaving the member on the main screen', async () => {
-    const { vm, dialogs, signOut, navigation } = setup(Outcome.failure(new Error('offline')));
+    const { vm, dialogs, signOut, navigation } = setup(Outcome.failure(refused(401)));
     signOut.execute.mockResolvedValue(Outcome.failure(new Error('keystore')));
     const loading = vm.loadInit();
     await jest.advanceTimersByTimeAsync(0);
-    dialogs.dialogs[1].completer({ confirmed: false });
     await loading;
     expect(dialogs.isOpen).toBe(false);
     expect(navigation.calls).toEqual([]);
@@ -145,6 +186,13 @@ describe('MainViewModel.loadInit', () => {
 });
 
 describe('MainViewModel operations', () => {
+  it('signs out once when several calls ask for it at the same time', async () => {
+    const { vm, signOut, navigation } = setup();
+    await Promise.all([vm.signOut(), vm.signOut()]);
+    expect(signOut.execute).toHaveBeenCalledTimes(1);
+    expect(navigation.calls).toHaveLength(1);
+  });
+
   it('re-fetches with no dialog open without closing anything else', async () => {
     const { vm, dialogs } = setup();
     await vm.getTraderProfile();

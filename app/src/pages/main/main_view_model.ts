@@ -1,6 +1,7 @@
 import { Routes } from '@/app/route_names';
 import { DialogType } from '@/base/dialog/dialog_type';
 import { formatSessionDateTime, parseSessionDateTime } from '@/base/extension/session_date_time';
+import type { Failure } from '@/base/provider/failure';
 import { UserProvider } from '@/base/provider/user_provider';
 import type { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
@@ -20,6 +21,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class MainViewModel extends ReactiveViewModel {
   private index = 0;
   private profile?: TraderProfileModel;
+  private signingOut?: Promise<void>;
 
   constructor(
     private readonly getTraderProfileUseCase: GetTraderProfileUseCase,
@@ -64,9 +66,9 @@ export class MainViewModel extends ReactiveViewModel {
   async getTraderProfile(): Promise<void> {
     const outcome = await this.getTraderProfileUseCase.execute();
     await outcome.fold(
-      (error) => {
-        log(error);
-        return this.showLoadError();
+      (failure) => {
+        log(failure);
+        return this.onLoadFailure(failure);
       },
       async (profile) => {
         // Without a stored token there is nothing to show; the loading dialog must not stay.
@@ -81,7 +83,13 @@ export class MainViewModel extends ReactiveViewModel {
     );
   }
 
-  async signOut(): Promise<void> {
+  /** Erases the session and shows the login screen; calls made while one runs share it. */
+  signOut(): Promise<void> {
+    this.signingOut ??= this.runSignOut().finally(() => (this.signingOut = undefined));
+    return this.signingOut;
+  }
+
+  private async runSignOut(): Promise<void> {
     const outcome = await this.signOutUseCase.execute();
     outcome.fold(
       (error) => {
@@ -108,14 +116,29 @@ export class MainViewModel extends ReactiveViewModel {
     this.notifyListeners();
   }
 
-  private async showLoadError(): Promise<void> {
+  /**
+   * Only a refused token (401) ends the session. Any other failure (no connection, a time-out, a server error)
+   * keeps the member signed in on the cached profile, with the error and a retry: a network blip must not cost
+   * a new SMS.
+   */
+  private async onLoadFailure(failure: Failure): Promise<void> {
+    if (failure.kind === 'unauthorised') {
+      await this.signOut();
+      return;
+    }
+    this.profile ??= await this.userProvider.getTraderProfile();
+    this.closeLoading();
+    this.notifyListeners();
     const response = await this.dialogService.showCustomDialog({
-      variant: DialogType.error,
+      variant: DialogType.choice,
       title: 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
       secondaryButtonTitle: 'ປິດ',
+      mainButtonTitle: 'ກະລຸນາລອງໃໝ່',
     });
-    if (!response?.confirmed) await this.signOut();
-    this.notifyListeners();
+    if (response?.confirmed) {
+      void this.dialogService.showCustomDialog({ variant: DialogType.loading }, { deferred: true });
+      await this.getTraderProfile();
+    }
   }
 
   private closeLoading(): void {

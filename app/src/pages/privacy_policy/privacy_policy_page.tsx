@@ -1,9 +1,11 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import { StandardAppBar } from '@/base/components/standard_app_bar';
+import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
 import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
+import { useScreenSize } from '@/platform/screen_size';
 import { useViewModel } from '@/platform/use_view_model';
 import { PrivacyViewModel } from './privacy_view_model';
 
@@ -19,19 +21,33 @@ const systemFonts = ['notoSansLao', 'notoSansLao_500Medium', 'notoSansLao_700Bol
 
 export function PrivacyPolicyPage() {
   const viewModel = useViewModel(PrivacyViewModel, (vm) => void vm.loadInit());
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View style={styles.page} testID="privacy-policy-page">
       <StandardAppBar title="Privacy Policy" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <RenderHtml
-          contentWidth={width - 32}
-          source={{ html: viewModel.privacyHtml ?? EMPTY_DOCUMENT }}
-          renderersProps={renderersProps}
-          baseStyle={baseStyle}
-          systemFonts={systemFonts}
-        />
-      </ScrollView>
+      {viewModel.loadFailed ? (
+        <View style={styles.failure} role="alert">
+          <Text style={styles.failureText}>ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ</Text>
+          <Pressable
+            testID="privacy-retry"
+            role="button"
+            style={styles.retry}
+            onPress={() => void viewModel.retry()}
+          >
+            <Text style={styles.retryLabel}>ກະລຸນາລອງໃໝ່</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <RenderHtml
+            contentWidth={width - 32}
+            source={{ html: viewModel.privacyHtml ?? EMPTY_DOCUMENT }}
+            renderersProps={renderersProps}
+            baseStyle={baseStyle}
+            systemFonts={systemFonts}
+          />
+        </ScrollView>
+      )}
     </View>
   );
 }
@@ -39,4 +55,16 @@ export function PrivacyPolicyPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 16 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  failureText: { ...laoFont(500), fontSize: 16, color: '#000000', textAlign: 'center' },
+  retry: {
+    borderWidth: 1,
+    borderColor: ZolmarColors.grey,
+    borderRadius: 10,
+    height: 46,
+    paddingHorizontal: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryLabel: { ...laoFont(500), fontSize: 16, color: '#000000' },
 });

@@ -24,11 +24,22 @@ describe('PrivacyViewModel', () => {
     expect(dialogs.isOpen).toBe(false);
   });
 
-  it('stays blank on a failure, and the loading dialog never stays open', async () => {
-    const { vm, dialogs } = make(Outcome.failure(new Error('500')));
+  it('says the load failed, never leaves the loading dialog open, and loads again on retry', async () => {
+    const answers = [Outcome.failure<string>(new Error('500')), Outcome.success('<p>ok</p>')];
+    const dialogs = new DialogService();
+    const vm = new PrivacyViewModel(
+      { execute: async () => answers.shift() } as unknown as GetPrivacyHTMLUseCase,
+      dialogs,
+    );
     await vm.loadInit();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vm.privacyHtml).toBeUndefined();
+    expect(vm.loadFailed).toBe(true);
+    expect(dialogs.isOpen).toBe(false);
+    await vm.retry();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(vm.loadFailed).toBe(false);
+    expect(vm.privacyHtml).toBe('<p>ok</p>');
     expect(dialogs.isOpen).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { logger } from '@/platform/logger';
 
 export class PrivacyViewModel extends BaseViewModel {
   private html?: string;
+  private failed = false;
 
   constructor(
     private readonly getPrivacyHTMLUseCase: GetPrivacyHTMLUseCase,
@@ -18,17 +19,31 @@ export class PrivacyViewModel extends BaseViewModel {
     return this.html;
   }
 
+  /** The last load failed: the page says so and offers a retry instead of staying blank. */
+  get loadFailed(): boolean {
+    return this.failed;
+  }
+
   async loadInit(): Promise<void> {
     void this.dialogService.showCustomDialog({ variant: DialogType.loading }, { deferred: true });
     const outcome = await this.getPrivacyHTMLUseCase.execute();
-    // A failure leaves the page blank; either way the loading dialog closes.
     this.dialogService.completeDialog({ confirmed: false });
     outcome.fold(
-      (failure) => logger.error(failure),
+      (failure) => {
+        logger.error(failure);
+        this.failed = true;
+      },
       (html) => {
         this.html = html;
-        this.notifyListeners();
+        this.failed = false;
       },
     );
+    this.notifyListeners();
+  }
+
+  retry(): Promise<void> {
+    this.failed = false;
+    this.notifyListeners();
+    return this.loadInit();
   }
 }

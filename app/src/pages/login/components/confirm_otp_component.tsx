@@ -1,19 +1,25 @@
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import { OTP_LENGTH, type LoginViewModel } from '@/pages/login/login_view_model';
+import { DialogService } from '@/platform/dialog_service';
+import { locator } from '@/platform/locator';
 import { OtpField } from './otp_field';
 import otpPicture from '@assets/images/otp.png';
 
 /** The second step: the six-digit code, sent on its sixth digit. */
 export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }) {
+  const dialogService = locator.get(DialogService);
+  // The field gives way to a dialog and takes the focus back when the last one closes.
+  const dialogs = useSyncExternalStore(dialogService.subscribe, dialogService.getSnapshot);
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <Pressable
         testID="otp-back"
-        accessibilityRole="button"
+        role="button"
         style={styles.back}
         onPress={() => viewModel.resetRequestOTP()}
       >
@@ -31,19 +37,19 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
           controller={viewModel.otpController}
           length={OTP_LENGTH}
           onCompleted={() => void viewModel.signIn()}
+          active={dialogs.length === 0}
         />
         <Text style={styles.notReceived}>ບໍ່ໄດ້ຮັບ OTP ບໍ່?</Text>
         {viewModel.isRequestingOTP ? (
           <ActivityIndicator color={ZolmarColors.brandRed} size={14} style={styles.resendProgress} />
         ) : (
-          <Text
+          <Pressable
             testID="resend-otp"
-            accessibilityRole="button"
-            style={styles.resend}
+            role="button"
             onPress={() => !viewModel.isRequestingOTP && void viewModel.onSubmitRequestOTP()}
           >
-            ສົ່ງອີກຄັ້ງ
-          </Text>
+            <Text style={styles.resend}>ສົ່ງອີກຄັ້ງ</Text>
+          </Pressable>
         )}
       </View>
     </ScrollView>

@@ -1,4 +1,15 @@
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { laoFont } from '@/base/config/fonts';
 import { ZolmarButtonStyle } from '@/base/config/zolmar_button_style';
@@ -7,20 +18,39 @@ import type { LoginViewModel } from '@/pages/login/login_view_model';
 import { LaoPhoneField } from './lao_phone_field';
 import intro1 from '@assets/images/intro1.png';
 
+/**
+ * A tap on free space puts the keyboard away. On the web the browser does that itself, and a press handler
+ * around the form would blur the field that was just clicked, so there the form is a plain view.
+ */
+function DismissKeyboardArea({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.inner}>{children}</View>;
+  return (
+    <Pressable style={styles.inner} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
 /** The first step: the phone number and the code request. */
 export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewModel }) {
   const enabled = !viewModel.isRequestingOTP;
+  const disabled = !viewModel.canRequestOTP;
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <Pressable style={styles.inner} onPress={Keyboard.dismiss} accessible={false}>
+      <DismissKeyboardArea>
         <Image source={intro1} style={styles.picture} resizeMode="contain" />
         <Text style={styles.heading}>ກະລຸນາຕື່ມໝາຍເລກໂທລະສັບຂອງທ່ານ</Text>
         <Text style={styles.line}>ເພື່ອພວກເຮົາຈະສົ່ງລະຫັດ OTP ໃຫ້ທ່ານໄດ້.</Text>
-        <LaoPhoneField controller={viewModel.phoneNumberController} enabled={enabled} />
+        <LaoPhoneField
+          controller={viewModel.phoneNumberController}
+          enabled={enabled}
+          onSubmit={() => viewModel.onPressRequestOTP()}
+        />
         <Pressable
           testID="request-otp-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !viewModel.canRequestOTP }}
+          role="button"
+          aria-disabled={disabled}
+          aria-busy={viewModel.isRequestingOTP}
           style={[
             viewModel.canRequestOTP
               ? ZolmarButtonStyle.buttonPrimaryRounded
@@ -38,13 +68,13 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
         <Text style={styles.agree}>By continuing you agree to ZOLMAR</Text>
         <Text
           testID="privacy-link"
-          accessibilityRole="link"
+          role="link"
           style={styles.link}
           onPress={() => viewModel.goToPrivacyPolicy()}
         >
           Terms Of use & Privacy Policy
         </Text>
-      </Pressable>
+      </DismissKeyboardArea>
     </ScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import { useListenable } from '@/platform/use_listenable';
 import type { TextController } from '@/platform/text_controller';
 import { LaoFlag } from './lao_flag';
+import { NATIONAL_NUMBER_LENGTH, nationalNumberText } from './phone_number_text';
 
 export interface Country {
   flag: string;
@@ -18,17 +19,20 @@ export interface Country {
 /** The only country the app signs in from. */
 export const LAOS: Country = { flag: '🇱🇦', code: 'LA', dialCode: '856', name: 'Laos' };
 const COUNTRIES: readonly Country[] = [LAOS];
-const NUMBER_LENGTH = 10;
+const NUMBER_LENGTH = NATIONAL_NUMBER_LENGTH;
 
 interface Props {
   controller: TextController;
   enabled: boolean;
+  /** The keyboard's Enter or done key. */
+  onSubmit?: () => void;
 }
 
 /** A phone-number field with its one-country picker, a counter and the length check. */
-export function LaoPhoneField({ controller, enabled }: Props) {
+export function LaoPhoneField({ controller, enabled, onSubmit }: Props) {
   useListenable(controller);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
   const [search, setSearch] = useState('');
   const text = controller.text;
   const invalid = text.length > 0 && text.length !== NUMBER_LENGTH;
@@ -38,11 +42,21 @@ export function LaoPhoneField({ controller, enabled }: Props) {
 
   return (
     <View>
-      <View style={[styles.field, invalid && styles.fieldInvalid, !enabled && styles.fieldDisabled]}>
-        <Text style={[styles.label, invalid && styles.labelInvalid]}>Phone Number</Text>
+      <View
+        style={[
+          styles.field,
+          focused && styles.fieldFocused,
+          invalid && styles.fieldInvalid,
+          !enabled && styles.fieldDisabled,
+        ]}
+      >
+        <Text style={[styles.label, focused && styles.labelFocused, invalid && styles.labelInvalid]}>
+          Phone Number
+        </Text>
         <Pressable
           testID="country-picker"
-          accessibilityRole="button"
+          role="button"
+          aria-label={`${LAOS.name} +${LAOS.dialCode}`}
           disabled={!enabled}
           onPress={() => setPickerOpen(true)}
           style={styles.country}
@@ -53,12 +67,18 @@ export function LaoPhoneField({ controller, enabled }: Props) {
         </Pressable>
         <TextInput
           testID="phone-input"
+          aria-label="Phone Number"
           value={text}
-          onChangeText={(next) => (controller.text = next)}
+          // Digits only, cut to ten after filtering, so a pasted "+856 20 ..." keeps the national number.
+          onChangeText={(next) => (controller.text = nationalNumberText(next))}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmit}
           editable={enabled}
-          maxLength={NUMBER_LENGTH}
           keyboardType="phone-pad"
           inputMode="tel"
+          autoComplete="tel-national"
+          enterKeyHint="send"
           style={styles.input}
           placeholderTextColor={ZolmarColors.grey}
         />
@@ -115,6 +135,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 8,
   },
+  // The focused field shows a thicker brand-red outline, so keyboard users see where they type.
+  fieldFocused: { borderColor: ZolmarColors.brandRed, borderWidth: 2, paddingHorizontal: 11 },
   fieldInvalid: { borderColor: '#D32F2F' },
   fieldDisabled: { opacity: 0.6 },
   label: {
@@ -127,6 +149,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: ZolmarColors.grey,
   },
+  labelFocused: { color: ZolmarColors.brandRed },
   labelInvalid: { color: '#D32F2F' },
   country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
   dropDown: { fontSize: 16, color: '#000000' },

@@ -1,0 +1,18 @@
+import { NetworkProvider } from '@/base/provider/network_provider';
+import { UserProvider } from '@/base/provider/user_provider';
+import { MainViewModel } from '@/pages/main/main_view_model';
+import { locator as appLocator, type ServiceLocator } from '@/platform/locator';
+
+/**
+ * Ends the session when the back office refuses the stored token on any call (401): the secure store is erased
+ * and the login screen shows. A refusal while signed out (the privacy page before sign-in) changes nothing.
+ * Answers the function that stops watching.
+ */
+export function watchSession(registry: ServiceLocator = appLocator): () => void {
+  return registry.get(NetworkProvider).onUnauthorized(() => {
+    void (async () => {
+      if (!(await registry.get(UserProvider).isLoggedInUser())) return;
+      await registry.get(MainViewModel).signOut();
+    })();
+  });
+}

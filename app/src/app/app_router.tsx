@@ -29,6 +29,14 @@ import {
 } from './page_arguments';
 import { type RouteName, Routes } from './route_names';
 
+// Screens off the first path load their code when first opened.
+const EventDetailPage = lazy(() =>
+  import('@/pages/event_detail/event_detail_page').then((m) => ({ default: m.EventDetailPage })),
+);
+
+/** A blank white page while a screen's code is still loading. */
+const loadingScreen = <View style={{ flex: 1, backgroundColor: 'white' }} />;
+
 type ArgumentsType<A extends PageArguments> = abstract new (...args: never[]) => A;
 
 /** One route: its name and how its screen is built from the arguments that arrived (checked, not trusted). */
@@ -89,7 +97,11 @@ export const AppRouter = {
     }),
     screen(Routes.eventDetail, (args) => {
       const { event } = required(EventDetailPageArguments, args);
-      return <RoutePlaceholderPage routeName={Routes.eventDetail} data={event} />;
+      return (
+        <Suspense fallback={loadingScreen}>
+          <EventDetailPage event={event} />
+        </Suspense>
+      );
     }),
     screen(Routes.reward, () => <RoutePlaceholderPage routeName={Routes.reward} />),
     screen(Routes.videoPlayer, (args) => {

@@ -4,6 +4,7 @@ import { PreferenceProvider } from '@/base/provider/preference_provider';
 import { UserProvider } from '@/base/provider/user_provider';
 import { LoginViewModel } from '@/pages/login/login_view_model';
 import { EventViewModel } from '@/pages/event/event_view_model';
+import { EventDetailViewModel } from '@/pages/event_detail/event_detail_view_model';
 import { MainViewModel } from '@/pages/main/main_view_model';
 import { PrivacyViewModel } from '@/pages/privacy_policy/privacy_view_model';
 import { StartupViewModel } from '@/pages/startup/startup_view_model';
@@ -32,6 +33,7 @@ import { SignOutUseCase } from '@/usecases/sign_out_use_case';
 import { UpdateUserAddressUseCase } from '@/usecases/update_user_address_use_case';
 import { UpdateUserInfoUseCase } from '@/usecases/update_user_info_use_case';
 import { UpdateUserShippingAddressUseCase } from '@/usecases/update_user_shipping_address_use_case';
+import type { EventModel } from '@/models/event_model';
 import { GetEventListUseCase } from '@/usecases/get_event_list_use_case';
 import { GetCompleteProfileGameUseCase } from '@/usecases/get_complete_profile_game_use_case';
 import { GetLotteryGameUseCase } from '@/usecases/get_lottery_game_use_case';
@@ -141,6 +143,22 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
   locator.registerFactory(
     VideoPlayerViewModel,
     () => new VideoPlayerViewModel(locator.get(DialogService), locator.get(OrientationService)),
+  );
+
+  locator.registerFactoryParam(
+    EventDetailViewModel,
+    (event: EventModel | undefined) =>
+      new EventDetailViewModel(
+        event,
+        locator.get(GetCompleteProfileGameUseCase),
+        locator.get(GetLotteryGameUseCase),
+        locator.get(GetRankingGameUseCase),
+        locator.get(JoinCompleteProfileGameUseCase),
+        locator.get(JoinLotteryGameUseCase),
+        locator.get(JoinRankingGameUseCase),
+        locator.get(DialogService),
+        locator.get(NavigationService),
+      ),
   );
 
   // Use cases.

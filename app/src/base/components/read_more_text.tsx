@@ -38,7 +38,7 @@ export function ReadMoreText(props: Props): ReactElement {
   return (
     <View testID={testID}>
       {lines === undefined && (
-        <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <View style={styles.measure} aria-hidden>
           <Text style={textStyle} onLayout={measure}>
             {text}
           </Text>

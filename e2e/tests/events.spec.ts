@@ -1,0 +1,208 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import { E2E } from '../support/settings';
+
+interface ListedEvent {
+  gameId: number;
+  gameType: string;
+  name: string;
+  endDate: string;
+  isLove: boolean;
+  myScoreOrAnswer: unknown;
+}
+
+// Each journey signs in a member of its own, so no journey sees another's joins or marks.
+let nextNumber = 2031000000 + (Date.now() % 100000) * 10;
+async function signedInOnEvents(page: Page): Promise<string> {
+  const number = String(nextNumber++);
+  await page.goto('/');
+  await passIntro(page);
+  await signIn(page, number);
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('event-page')).toBeVisible();
+  return number;
+}
+
+/** The member's event list as the back office answers it, read with the token the app stored. */
+async function listedEvents(page: Page): Promise<ListedEvent[]> {
+  const token = await page.evaluate(() => localStorage.getItem('zolmar.secure.user_accesstoken'));
+  const response = await page.request.get(`${E2E.serverUrl}Api/ActivityGame/UserActivityInfo`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as ListedEvent[];
+}
+
+const eventList = (page: Page) => page.getByTestId('event-list');
+
+async function openEvent(page: Page, name: string): Promise<void> {
+  await eventList(page).getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('event-detail-page')).toBeVisible();
+  await expect(page.getByTestId('event-detail-page').getByText(name, { exact: true })).toBeVisible();
+}
+
+async function firstOf(page: Page, gameType: string, running = true): Promise<ListedEvent> {
+  const now = Date.now();
+  const found = (await listedEvents(page)).find(
+    (e) => e.gameType === gameType && new Date(e.endDate).getTime() > now === running,
+  );
+  expect(found, `a ${running ? 'running' : 'ended'} ${gameType}`).toBeTruthy();
+  return found as ListedEvent;
+}
+
+test('the events tab lists every event with its badge; each heart reaches its own game', async ({ page }) => {
+  const errors = watchPageErrors(page);
+  await signedInOnEvents(page);
+  const events = await listedEvents(page);
+  expect(events.length).toBeGreaterThan(3);
+  for (const event of events)
+    await expect(eventList(page).getByText(event.name, { exact: true })).toBeVisible();
+  const ended = events.filter((e) => new Date(e.endDate).getTime() < Date.now());
+  expect(ended.length).toBeGreaterThan(0);
+  await expect(eventList(page).getByText('ສິ້ນສຸດກິດຈະກຳ', { exact: true })).toHaveCount(ended.length);
+  await screenshot(page, '20-events-tab');
+
+  // A heart on one event of each game type marks that game through its own path.
+  for (const [gameType, path] of [
+    ['RankingGame', 'LoveRankingGame'],
+    ['LotteryGame', 'LoveLotteryGame'],
+    ['CompleteProfileGame', 'LoveCompleteProfileGame'],
+  ]) {
+    const index = events.findIndex((e) => e.gameType === gameType && !e.isLove);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const answered = page.waitForResponse((r) =>
+      r.url().includes(`/api/ActivityGame/${path}/${events[index].gameId}`),
+    );
+    await page.getByTestId(`event-love-${index}`).click();
+    expect((await answered).ok()).toBe(true);
+    await expect(page.getByTestId(`event-love-${index}`).getByTestId('heart-filled')).toBeVisible();
+    events[index] = { ...events[index], isLove: true };
+  }
+  const stored = await listedEvents(page);
+  expect(stored.map((e) => [e.gameId, e.isLove])).toEqual(events.map((e) => [e.gameId, e.isLove]));
+
+  // An unmark goes back to the outlined heart, and the back office forgets the mark.
+  const lovedIndex = events.findIndex((e) => e.gameType === 'LotteryGame');
+  const unloved = page.waitForResponse((r) => r.url().includes('/api/ActivityGame/UnloveLotteryGame/'));
+  await page.getByTestId(`event-love-${lovedIndex}`).click();
+  expect((await unloved).ok()).toBe(true);
+  await expect(page.getByTestId(`event-love-${lovedIndex}`).getByTestId('heart-outlined')).toBeVisible();
+  expect((await listedEvents(page))[lovedIndex].isLove).toBe(false);
+  await screenshot(page, '21-events-tab-marked');
+  expect(errors).toEqual([]);
+});
+
+test('joining a ranking game puts the result and the ranking in place of the button', async ({ page }) => {
+  await signedInOnEvents(page);
+  const ranking = await firstOf(page, 'RankingGame');
+  await openEvent(page, ranking.name);
+  await expect(page.getByText('ລາງວັນ', { exact: true })).toBeVisible();
+  await expect(page.getByText('*** Apple does not relate or sponsor this contest ***')).toBeVisible();
+  await expect(page.getByTestId('event-join-button')).toBeVisible();
+  await screenshot(page, '22-event-detail-not-joined');
+
+  const joined = page.waitForResponse((r) => r.url().endsWith('/api/ActivityGame/RegisterRankingGame'));
+  await page.getByTestId('event-join-button').click();
+  expect((await joined).ok()).toBe(true);
+  await expect(page.getByTestId('result-block')).toBeVisible();
+  await expect(page.getByTestId('event-join-button')).toHaveCount(0);
+  await expect(page.getByText('ອັນດັບການເເຂ່ງຂັນ', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('my-rank')).toHaveText(/^ອັນດັບຂອງທ່ານ (\d+|-)$/);
+  await expect(page.getByTestId('ranking-item').first()).toBeVisible();
+  await expect(page.getByTestId('ranking-item').first()).toContainText(/^1/);
+  await page.getByTestId('result-block').scrollIntoViewIfNeeded();
+  await screenshot(page, '23-event-detail-joined');
+
+  // A reload starts the app afresh; the joined state comes back from the back office.
+  await page.reload();
+  await page.getByTestId('tab-2').click();
+  await openEvent(page, ranking.name);
+  await expect(page.getByTestId('result-block')).toBeVisible();
+  await expect(page.getByTestId('event-join-button')).toHaveCount(0);
+});
+
+test('a lottery guess: cancelling sends nothing, "00042" typed is recorded as 42', async ({ page }) => {
+  await signedInOnEvents(page);
+  const lottery = (await listedEvents(page)).find(
+    (e) => e.gameType === 'LotteryGame' && new Date(e.endDate).getTime() > Date.now() && !e.myScoreOrAnswer,
+  ) as ListedEvent;
+  await openEvent(page, lottery.name);
+  const guesses: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/GuessLotteryNumber')) guesses.push(r.postData() ?? '');
+  });
+
+  await page.getByTestId('event-join-button').click();
+  await expect(page.getByText('ກະລຸນາ ພິມເລກທີ່ທ່ານເລືອກ')).toBeVisible();
+  await page.getByTestId('lottery-input').click();
+  await page.keyboard.type('123');
+  await page.getByText('ຍົກເລີກ', { exact: true }).click();
+  await expect(page.getByTestId('lottery-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('event-join-button')).toBeVisible();
+  // The join button answers again at once: no loading dialog was left open.
+  await page.getByTestId('event-join-button').click();
+  await expect(page.getByTestId('lottery-dialog')).toBeVisible();
+  expect(guesses).toEqual([]);
+
+  await page.getByTestId('lottery-input').click();
+  await page.keyboard.type('00042');
+  await expect(page.getByTestId('lottery-input')).toHaveValue('00042');
+  await screenshot(page, '24-lottery-dialog');
+  const answered = page.waitForResponse((r) => r.url().endsWith('/GuessLotteryNumber'));
+  await page.getByText('ຢຶນຢັນ', { exact: true }).click();
+  expect((await answered).ok()).toBe(true);
+  expect(guesses.map((body) => JSON.parse(body))).toEqual([
+    { lotteryGameId: lottery.gameId, GuessNumber: 42 },
+  ]);
+  await expect(page.getByTestId('my-score')).toHaveText('42');
+  await page.getByTestId('result-block').scrollIntoViewIfNeeded();
+  const mine = (await listedEvents(page)).find((e) => e.gameId === lottery.gameId);
+  expect(mine?.myScoreOrAnswer).toMatchObject({ scoreOrAnswer: '42' });
+  await screenshot(page, '25-lottery-joined');
+});
+
+test('a refused join shows the back office reason; a complete-profile join shows the result block', async ({
+  page,
+}) => {
+  await signedInOnEvents(page);
+  const ended = await firstOf(page, 'RankingGame', false);
+  await openEvent(page, ended.name);
+  const refused = page.waitForResponse((r) => r.url().endsWith('/api/ActivityGame/RegisterRankingGame'));
+  await page.getByTestId('event-join-button').click();
+  const answer = await refused;
+  expect(answer.status()).toBe(400);
+  const reason = ((await answer.json()) as { errors: { errorDetail: string }[] }).errors[0].errorDetail;
+  await expect(page.getByText('ຂໍອະໄພເຂົ້າຮ່ວມກິດຈະກຳບໍ່ສຳເລັດ')).toBeVisible();
+  await expect(page.getByTestId('error-dialog').getByText(reason, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('error-dialog')).not.toContainText('Exception');
+  await screenshot(page, '26-event-join-refused');
+  await page.getByText('ປິດ', { exact: true }).click();
+  await expect(page.getByTestId('event-join-button')).toBeVisible();
+
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('event-page')).toBeVisible();
+  const profileGame = await firstOf(page, 'CompleteProfileGame');
+  await openEvent(page, profileGame.name);
+  const joined = page.waitForResponse((r) =>
+    r.url().endsWith('/api/ActivityGame/RegisterCompleteProfileGame'),
+  );
+  await page.getByTestId('event-join-button').click();
+  expect((await joined).ok()).toBe(true);
+  await expect(page.getByTestId('result-block')).toBeVisible();
+  await expect(page.getByTestId('event-join-button')).toHaveCount(0);
+  await page.getByTestId('result-block').scrollIntoViewIfNeeded();
+  await screenshot(page, '27-complete-profile-joined');
+});
+
+test('without a connection the detail tells the load failed and closes', async ({ page }) => {
+  await signedInOnEvents(page);
+  const ranking = await firstOf(page, 'RankingGame');
+  await page.route('**/api/ActivityGame/RankingGame/**', (route) => route.abort('internetdisconnected'));
+  await eventList(page).getByText(ranking.name, { exact: true }).click();
+  await expect(page.getByText('ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')).toBeVisible();
+  await screenshot(page, '28-event-load-failed');
+  await page.getByText('ປິດ', { exact: true }).click();
+  await expect(page.getByTestId('event-detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('event-page')).toBeVisible();
+});

@@ -6,6 +6,7 @@ import type { EventModel } from '@/models/event_model';
 import { byGameType } from '@/models/game_type';
 import type { DialogService } from '@/platform/dialog_service';
 import type { NavigationService } from '@/platform/navigation_service';
+import { logger } from '@/platform/logger';
 import { BaseViewModel } from '@/platform/view_model';
 import type { GetEventListUseCase } from '@/usecases/get_event_list_use_case';
 import type { UpdateLoveCompleteProfileGameUseCase } from '@/usecases/update_love_complete_profile_game_use_case';
@@ -26,7 +27,7 @@ const loveRank = (event: EventModel): number =>
 
 /** The events tab: the member's contests, their favourite marks and the way into each one. */
 export class EventViewModel extends BaseViewModel {
-  events?: readonly EventModel[];
+  private shownEvents?: readonly EventModel[];
   private unsubscribeMain?: () => void;
 
   constructor(
@@ -44,6 +45,11 @@ export class EventViewModel extends BaseViewModel {
     super();
   }
 
+  /** The loaded events in display order; absent until the first load succeeds. */
+  get events(): readonly EventModel[] | undefined {
+    return this.shownEvents;
+  }
+
   /** Loads the list; run when the screen is ready and on each pull-down. Returns without waiting for it. */
   init(): void {
     // One subscription for the screen's life: a second would only repeat the same sort.
@@ -57,9 +63,9 @@ export class EventViewModel extends BaseViewModel {
   async load(): Promise<void> {
     const outcome = await this.getEventListUseCase.execute();
     outcome.fold(
-      (error) => console.log(String(error)),
+      (failure) => logger.error(failure),
       (events) => {
-        this.events = events;
+        this.shownEvents = events;
         this.notifyListeners();
       },
     );
@@ -129,13 +135,13 @@ export class EventViewModel extends BaseViewModel {
     let at = events.indexOf(marked);
     if (at < 0) at = events.findIndex((e) => e.gameId === marked.gameId && e.gameType === marked.gameType);
     if (at < 0) return;
-    this.events = events.map((e, i) => (i === at ? event : e));
+    this.shownEvents = events.map((e, i) => (i === at ? event : e));
     this.notifyListeners();
   }
 
   private sortByLove(): void {
     if (!this.events) return;
-    this.events = [...this.events].sort((a, b) => loveRank(a) - loveRank(b));
+    this.shownEvents = [...this.events].sort((a, b) => loveRank(a) - loveRank(b));
     this.notifyListeners();
   }
 

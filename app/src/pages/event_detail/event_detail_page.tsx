@@ -13,7 +13,6 @@ import { laoFont } from '@/base/config/fonts';
 import { displayEventPeriod } from '@/base/extension/date_time_extension';
 import { EventModel } from '@/models/event_model';
 import type { MyScoreOrAnswerModel } from '@/models/my_score_or_answer_model';
-import { locator } from '@/platform/locator';
 import { useViewModel } from '@/platform/use_view_model';
 import { PrizeWinnerItem } from './components/prize_winner_item';
 import { RANKING_ITEM_HEIGHT, RankingItem } from './components/ranking_item';
@@ -87,10 +86,7 @@ const EMPTY_EVENT = EventModel.fromJson({});
 
 /** One contest: cover, period, prizes, description; once joined, the result and the ranking; else the join button. */
 export function EventDetailPage({ event }: { event?: EventModel }): ReactElement {
-  const viewModel = useViewModel(
-    () => locator.get(EventDetailViewModel, event),
-    (vm) => void vm.loadInit(),
-  );
+  const viewModel = useViewModel(EventDetailViewModel, (vm) => void vm.loadInit(), { param: event });
   const { bottom } = useSafeAreaInsets();
   const shown = viewModel.event ?? EMPTY_EVENT;
   const joined = viewModel.hasJoined;

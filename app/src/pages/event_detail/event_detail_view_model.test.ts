@@ -46,9 +46,6 @@ const sent = (calls: Calls) =>
 const requests = (dialogs: DialogService) => dialogs.dialogs.map((d) => d.request);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
-
 describe('EventDetailViewModel by game type', () => {
   it.each([
     ['RankingGame', 'getRanking', 'joinRanking'],

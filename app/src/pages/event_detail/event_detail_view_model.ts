@@ -1,5 +1,6 @@
 import { DialogType } from '@/base/dialog/dialog_type';
 import { failureText } from '@/base/provider/app_exception';
+import type { Failure } from '@/base/provider/failure';
 import type { Outcome } from '@/base/provider/outcome';
 import type { EventModel } from '@/models/event_model';
 import { byGameType } from '@/models/game_type';
@@ -20,12 +21,12 @@ type EventOutcome = Promise<Outcome<EventModel>>;
 type JoinFailure = 'withReason' | 'titleOnly';
 
 /** The failure's text as the member reads it: every "Exception:" taken out. */
-export const joinFailureDescription = (error: unknown): string =>
-  failureText(error).replaceAll('Exception:', '');
+export const joinFailureDescription = (failure: Failure): string =>
+  failureText(failure).replaceAll('Exception:', '');
 
 /** One contest: loaded by its game type, joined by its game type, and shown as the last answer had it. */
 export class EventDetailViewModel extends BaseViewModel {
-  event?: EventModel;
+  private shownEvent?: EventModel;
 
   constructor(
     event: EventModel | undefined,
@@ -39,7 +40,12 @@ export class EventDetailViewModel extends BaseViewModel {
     private readonly navigationService: NavigationService,
   ) {
     super();
-    this.event = event;
+    this.shownEvent = event;
+  }
+
+  /** The event shown: the route's at first, then whatever a load or a join answered. */
+  get event(): EventModel | undefined {
+    return this.shownEvent;
   }
 
   /** The member has joined exactly when the event carries the member's own entry. */
@@ -112,14 +118,14 @@ export class EventDetailViewModel extends BaseViewModel {
     );
   }
 
-  private async join(result: EventOutcome, failure: JoinFailure): Promise<void> {
+  private async join(result: EventOutcome, told: JoinFailure): Promise<void> {
     const outcome = await result;
     await outcome.fold(
-      async (error) => {
+      async (failure) => {
         this.closeLoading();
         await this.showError(
           EventDetailTexts.joinFailed,
-          failure === 'withReason' ? joinFailureDescription(error) : undefined,
+          told === 'withReason' ? joinFailureDescription(failure) : undefined,
         );
       },
       async (event) => this.show(event),
@@ -127,7 +133,7 @@ export class EventDetailViewModel extends BaseViewModel {
   }
 
   private show(event: EventModel): void {
-    this.event = event;
+    this.shownEvent = event;
     this.closeLoading();
     this.notifyListeners();
   }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '../logger';
+import { logger } from '@/platform/logger';
 import { playerHeightFor, type YoutubePlayerViewProps } from './youtube_player_props';
 
 // The part of the YouTube iframe API this player uses.

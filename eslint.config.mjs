@@ -103,6 +103,39 @@ function layerConfigs() {
   ];
 }
 
+const rawFontWeight = {
+  selector:
+    "ObjectExpression > Property[key.name='fontWeight'], ObjectExpression > Property[key.value='fontWeight']",
+  message:
+    'each Noto Sans Lao weight is a font family of its own (Android ignores fontWeight): use laoFont(weight)',
+};
+const colourLiteral = {
+  selector:
+    'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/], TemplateElement[value.raw=/#[0-9a-fA-F]{6}|rgba?\\(/]',
+  message: 'colours come by meaning from ZolmarColors (@/base/config/colors), not as literals',
+};
+
+// Screens and shared widgets name no raw font weight and no raw colour; the two files that define them may.
+function styleSyntaxConfigs() {
+  const files = ['app/src/**/*.{ts,tsx}'];
+  const fonts = 'app/src/base/config/fonts.ts';
+  const colours = 'app/src/base/config/colors.ts';
+  // The platform layer draws before any app style exists (dialog dim, the seed scheme); tests state raw values.
+  const colourFree = ['app/src/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'];
+  return [
+    {
+      files,
+      ignores: [fonts, colours, ...colourFree],
+      rules: { 'no-restricted-syntax': ['error', rawFontWeight, colourLiteral] },
+    },
+    {
+      files: [colours, ...colourFree],
+      ignores: [fonts],
+      rules: { 'no-restricted-syntax': ['error', rawFontWeight] },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -141,21 +174,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: webOnlyPaths, patterns: webOnlyPatterns }] },
   },
   ...layerConfigs(),
-  {
-    files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/base/config/fonts.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ObjectExpression > Property[key.name='fontWeight'], ObjectExpression > Property[key.value='fontWeight']",
-          message:
-            'each Noto Sans Lao weight is a font family of its own (Android ignores fontWeight): use laoFont(weight)',
-        },
-      ],
-    },
-  },
+  ...styleSyntaxConfigs(),
   {
     files: ['app/**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },

@@ -28,7 +28,12 @@ const Stack = createNativeStackNavigator<AppParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: ZolmarColors.brandRed, background: '#FFFFFF', card: '#FFFFFF' },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ZolmarColors.brand,
+    background: ZolmarColors.surface,
+    card: ZolmarColors.surface,
+  },
 };
 
 /** One navigator screen per route; each builds its page from the route's arguments through AppRouter. */
@@ -90,9 +95,9 @@ const styles = StyleSheet.create({
     right: -28,
     width: 110,
     paddingVertical: 2,
-    backgroundColor: 'rgba(183, 28, 28, 0.85)',
+    backgroundColor: ZolmarColors.debugBanner,
     transform: [{ rotate: '45deg' }],
     alignItems: 'center',
   },
-  bannerText: { color: '#FFFFFF', fontSize: 10, ...laoFont(700) },
+  bannerText: { color: ZolmarColors.onBrand, fontSize: 10, ...laoFont(700) },
 });

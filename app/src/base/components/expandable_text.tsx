@@ -69,4 +69,4 @@ export function ExpandableText({
   );
 }
 
-const styles = StyleSheet.create({ link: { color: ZolmarColors.brandRed } });
+const styles = StyleSheet.create({ link: { color: ZolmarColors.brand } });

@@ -25,23 +25,23 @@ const HEART =
 /** A person in a filled circle: the picture of a member while none is shown. */
 export function AccountCircleIcon({
   size = 140,
-  color = ZolmarColors.grey,
+  color = ZolmarColors.secondary,
   testID,
 }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? 'account-circle-icon'}>
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Circle cx={12} cy={9.5} r={3.2} fill={ZolmarColors.white} />
+      <Circle cx={12} cy={9.5} r={3.2} fill={ZolmarColors.onBrand} />
       <Path
         d="M5.8 18.2c1.4-2.3 3.6-3.4 6.2-3.4s4.8 1.1 6.2 3.4A9.9 9.9 0 0 1 12 22a9.9 9.9 0 0 1-6.2-3.8Z"
-        fill={ZolmarColors.white}
+        fill={ZolmarColors.onBrand}
       />
     </Svg>
   );
 }
 
 /** The favourite mark: a filled heart. */
-export function HeartIcon({ size = 24, color = ZolmarColors.brandRed, testID }: IconProps): ReactElement {
+export function HeartIcon({ size = 24, color = ZolmarColors.brand, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d={HEART} fill={color} />
@@ -50,11 +50,7 @@ export function HeartIcon({ size = 24, color = ZolmarColors.brandRed, testID }: 
 }
 
 /** The favourite mark while unset: an outlined heart. */
-export function HeartOutlineIcon({
-  size = 24,
-  color = ZolmarColors.iconDefault,
-  testID,
-}: IconProps): ReactElement {
+export function HeartOutlineIcon({ size = 24, color = ZolmarColors.icon, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d={HEART} {...stroke(color)} />
@@ -62,7 +58,7 @@ export function HeartOutlineIcon({
   );
 }
 
-export function CalendarIcon({ size = 16, color = ZolmarColors.grey, testID }: IconProps): ReactElement {
+export function CalendarIcon({ size = 16, color = ZolmarColors.secondary, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path
@@ -75,7 +71,7 @@ export function CalendarIcon({ size = 16, color = ZolmarColors.grey, testID }: I
 }
 
 /** A rising trend: the mark of the join button. */
-export function TrendingUpIcon({ size = 22, color = ZolmarColors.white, testID }: IconProps): ReactElement {
+export function TrendingUpIcon({ size = 22, color = ZolmarColors.onBrand, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M3 17l6-6 4 4 8-8M15 7h6v6" {...stroke(color)} />
@@ -84,7 +80,11 @@ export function TrendingUpIcon({ size = 22, color = ZolmarColors.white, testID }
 }
 
 /** In place of a picture that could not be loaded. */
-export function BrokenImageIcon({ size = 32, color = ZolmarColors.grey, testID }: IconProps): ReactElement {
+export function BrokenImageIcon({
+  size = 32,
+  color = ZolmarColors.secondary,
+  testID,
+}: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M5 4h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z" {...stroke(color)} />
@@ -94,13 +94,13 @@ export function BrokenImageIcon({ size = 32, color = ZolmarColors.grey, testID }
 }
 
 /** A speech bubble with three lines, for buttons that open a chat. */
-export function MessageIcon({ size = 24, color = ZolmarColors.white, testID }: IconProps): ReactElement {
+export function MessageIcon({ size = 24, color = ZolmarColors.onBrand, testID }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Z" fill={color} />
       <Path
         d="M6 7h12M6 10.5h12M6 14h8"
-        stroke={ZolmarColors.brandRed}
+        stroke={ZolmarColors.brand}
         strokeWidth={1.6}
         strokeLinecap="round"
       />

@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   // Same width as the shown text, out of sight and out of the layout.
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   // Covers the end of the last shown line, where the text is cut.
-  more: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 4, backgroundColor: ZolmarColors.white },
+  more: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 4, backgroundColor: ZolmarColors.surface },
 });

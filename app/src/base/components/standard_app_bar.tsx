@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locator } from '@/platform/locator';
 import { NavigationService } from '@/platform/navigation_service';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
+import { ZolmarColors } from '@/base/config/colors';
 
 interface Props {
   title: string;
@@ -40,12 +41,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ZolmarColors.surface,
     minHeight: 56,
     paddingHorizontal: 8,
   },
   back: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: 24, color: '#000000' },
-  title: { flex: 1, color: '#000000', marginLeft: 8 },
+  arrow: { fontSize: 24, color: ZolmarColors.text },
+  title: { flex: 1, color: ZolmarColors.text, marginLeft: 8 },
   right: { minWidth: 40, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 8 },
 });

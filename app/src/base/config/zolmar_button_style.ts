@@ -17,13 +17,13 @@ const filled = (backgroundColor: string, borderRadius: number): ViewStyle => ({
 /** The named button styles; each read builds a fresh object. */
 export const ZolmarButtonStyle = {
   get buttonPrimaryRounded(): ViewStyle {
-    return filled(ZolmarColors.brandRed, 24);
+    return filled(ZolmarColors.brand, 24);
   },
   /** Swapped in for `buttonPrimaryRounded` while the button ignores taps. */
   get buttonPrimaryRoundedDisable(): ViewStyle {
     return filled(ZolmarColors.disabled, 24);
   },
   get buttonPrimarySquad(): ViewStyle {
-    return { ...filled(ZolmarColors.white, 6), borderWidth: 1, borderColor: ZolmarColors.neutralGrey };
+    return { ...filled(ZolmarColors.surface, 6), borderWidth: 1, borderColor: ZolmarColors.busy };
   },
 };

@@ -28,28 +28,28 @@ export const ZolmarTextStyle = {
     return lao(18);
   },
   get hintText(): TextStyle {
-    return lao(16, 400, ZolmarColors.grey);
+    return lao(16, 400, ZolmarColors.secondary);
   },
   get textTitleButton(): TextStyle {
-    return lao(16, 500, ZolmarColors.white);
+    return lao(16, 500, ZolmarColors.onBrand);
   },
   get dialogDetail(): TextStyle {
-    return lao(14, 400, ZolmarColors.grey);
+    return lao(14, 400, ZolmarColors.secondary);
   },
   get dialogTextButtonPrimary(): TextStyle {
-    return lao(14, 500, ZolmarColors.white);
+    return lao(14, 500, ZolmarColors.onBrand);
   },
   get dialogTextButtonSecondary(): TextStyle {
-    return lao(14, 500, ZolmarColors.black);
+    return lao(14, 500, ZolmarColors.text);
   },
   get regularText(): TextStyle {
-    return lao(12, 400, ZolmarColors.black);
+    return lao(12, 400, ZolmarColors.text);
   },
   get textContent(): TextStyle {
     return lao(12);
   },
   get smallText(): TextStyle {
-    return lao(8, 400, ZolmarColors.white);
+    return lao(8, 400, ZolmarColors.onBrand);
   },
   get textSmall(): TextStyle {
     return lao(8);
@@ -59,13 +59,13 @@ export const ZolmarTextStyle = {
     return {
       ...laoFont(400),
       fontSize: 16,
-      color: ZolmarColors.black,
+      color: ZolmarColors.text,
       borderWidth: 1,
       borderColor: ZolmarColors.fieldBorder,
       borderRadius: 16,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      backgroundColor: ZolmarColors.white,
+      backgroundColor: ZolmarColors.surface,
     };
   },
 };

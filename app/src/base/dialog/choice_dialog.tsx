@@ -42,5 +42,5 @@ export function ChoiceLayout({ request, completer, testID, confirmColor }: Choic
 }
 
 export function ChoiceDialog(props: CustomDialogProps): ReactElement {
-  return <ChoiceLayout {...props} testID="choice-dialog" confirmColor={ZolmarColors.brandRed} />;
+  return <ChoiceLayout {...props} testID="choice-dialog" confirmColor={ZolmarColors.brand} />;
 }

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
     alignSelf: 'center',
-    backgroundColor: ZolmarColors.white,
+    backgroundColor: ZolmarColors.surface,
     paddingHorizontal: 24,
     paddingVertical: 24,
     gap: 16,
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: ZolmarColors.outline, backgroundColor: ZolmarColors.white },
+  outlined: { borderWidth: 1, borderColor: ZolmarColors.outline, backgroundColor: ZolmarColors.surface },
   pressed: { opacity: 0.75 },
 });

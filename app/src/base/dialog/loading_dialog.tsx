@@ -43,7 +43,7 @@ export function LoadingDialog(): ReactElement {
           cy={SIZE / 2}
           r={RADIUS}
           fill="none"
-          stroke={ZolmarColors.neutralGrey}
+          stroke={ZolmarColors.busy}
           strokeWidth={STROKE}
           strokeLinecap="round"
           strokeDasharray={`${CIRCUMFERENCE * 0.3} ${CIRCUMFERENCE}`}

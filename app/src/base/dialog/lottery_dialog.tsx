@@ -43,7 +43,7 @@ export function LotteryDialog({ request, completer }: CustomDialogProps): ReactE
           keyboardType="number-pad"
           inputMode="numeric"
           placeholder=""
-          placeholderTextColor={ZolmarColors.grey}
+          placeholderTextColor={ZolmarColors.secondary}
           style={ZolmarTextStyle.textFormFieldStyle}
         />
         <Text testID="lottery-counter" style={[ZolmarTextStyle.hintText, styles.counter]}>
@@ -54,7 +54,7 @@ export function LotteryDialog({ request, completer }: CustomDialogProps): ReactE
         <DialogButton
           testID="dialog-main-button"
           label={mainButtonTitle(request)}
-          fill={ZolmarColors.brandRed}
+          fill={ZolmarColors.brand}
           onPress={() => completer({ confirmed: true, data: text })}
           style={dialogStyles.halfButton}
         />

@@ -47,9 +47,9 @@ export function CoursePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZolmarColors.white },
+  page: { flex: 1, backgroundColor: ZolmarColors.surface },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  title: { color: ZolmarColors.black },
+  title: { color: ZolmarColors.text },
   flex: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 8 },
 });

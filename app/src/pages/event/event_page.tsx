@@ -59,7 +59,7 @@ export function EventPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZolmarColors.white },
+  page: { flex: 1, backgroundColor: ZolmarColors.surface },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,14 +67,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  title: { color: ZolmarColors.black },
+  title: { color: ZolmarColors.text },
   whatsapp: {
     width: 35,
     height: 35,
     borderRadius: 17.5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ZolmarColors.white,
+    backgroundColor: ZolmarColors.surface,
     shadowColor: ZolmarColors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 4,

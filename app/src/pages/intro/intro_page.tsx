@@ -94,26 +94,26 @@ export function IntroPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ZolmarColors.surface },
   slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: 200, height: 200 },
-  title: { ...ZolmarTextStyle.textTitle700, fontSize: 30, marginTop: 24, color: '#000000' },
+  title: { ...ZolmarTextStyle.textTitle700, fontSize: 30, marginTop: 24, color: ZolmarColors.text },
   text: {
     ...laoFont(400),
     fontSize: 16,
     textAlign: 'center',
     marginTop: 12,
-    color: '#000000',
+    color: ZolmarColors.text,
     lineHeight: 26,
   },
   button: {
     borderWidth: 1,
-    borderColor: ZolmarColors.grey,
+    borderColor: ZolmarColors.secondary,
     borderRadius: 10,
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { ...laoFont(400), color: '#000000', fontSize: 16 },
+  buttonLabel: { ...laoFont(400), color: ZolmarColors.text, fontSize: 16 },
 });

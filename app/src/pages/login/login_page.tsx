@@ -9,6 +9,7 @@ import { useViewModel } from '@/platform/use_view_model';
 import { ConfirmOTPComponent } from './components/confirm_otp_component';
 import { InputPhoneNumberComponent } from './components/input_phone_number_component';
 import { LoginViewModel } from './login_view_model';
+import { ZolmarColors } from '@/base/config/colors';
 
 export function LoginPage() {
   const viewModel = useViewModel(LoginViewModel);
@@ -33,4 +34,4 @@ export function LoginPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: ZolmarColors.surface } });

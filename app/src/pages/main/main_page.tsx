@@ -5,6 +5,7 @@ import { useViewModel } from '@/platform/use_view_model';
 import { BottomNavigation } from './components/bottom_navigation';
 import { mainTabs } from './main_tabs';
 import { MainViewModel } from './main_view_model';
+import { ZolmarColors } from '@/base/config/colors';
 
 /** The four tabs, all built at once and kept alive, over the bottom navigation. */
 export function MainPage() {
@@ -29,7 +30,7 @@ export function MainPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ZolmarColors.surface },
   tabs: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -16,7 +16,7 @@ async function openOutside(href: string): Promise<void> {
 }
 
 const renderersProps = { a: { onPress: (_event: unknown, href: string) => void openOutside(href) } };
-const baseStyle = { ...laoFont(400), fontSize: 14, color: '#000000' };
+const baseStyle = { ...laoFont(400), fontSize: 14, color: ZolmarColors.text };
 const systemFonts = ['notoSansLao', 'notoSansLao_500Medium', 'notoSansLao_700Bold'];
 
 export function PrivacyPolicyPage() {
@@ -53,18 +53,18 @@ export function PrivacyPolicyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: ZolmarColors.surface },
   content: { padding: 16 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failureText: { ...laoFont(500), fontSize: 16, color: '#000000', textAlign: 'center' },
+  failureText: { ...laoFont(500), fontSize: 16, color: ZolmarColors.text, textAlign: 'center' },
   retry: {
     borderWidth: 1,
-    borderColor: ZolmarColors.grey,
+    borderColor: ZolmarColors.secondary,
     borderRadius: 10,
     height: 46,
     paddingHorizontal: 32,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryLabel: { ...laoFont(500), fontSize: 16, color: '#000000' },
+  retryLabel: { ...laoFont(500), fontSize: 16, color: ZolmarColors.text },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
+import { ZolmarColors } from '@/base/config/colors';
 
 interface Props {
   routeName: string;
@@ -22,5 +23,11 @@ export function RoutePlaceholderPage({ routeName, data }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ZolmarColors.surface,
+    padding: 24,
+  },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useViewModel } from '@/platform/use_view_model';
 import { StartupViewModel } from './startup_view_model';
 import background from '@assets/images/background.png';
+import { ZolmarColors } from '@/base/config/colors';
 
 export function StartupPage() {
   useViewModel(StartupViewModel, (vm) => void vm.loadInit());
@@ -13,4 +14,4 @@ export function StartupPage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#BB2129' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: ZolmarColors.brand } });

@@ -78,7 +78,7 @@ export function VideoPlayerPage({ videoId, courseDetail }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZolmarColors.white },
+  page: { flex: 1, backgroundColor: ZolmarColors.surface },
   fullScreen: { backgroundColor: ZolmarColors.playerBackground, justifyContent: 'center' },
   player: { backgroundColor: ZolmarColors.playerBackground },
   playlist: { flex: 1 },

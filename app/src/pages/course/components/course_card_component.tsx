@@ -68,7 +68,7 @@ export function CourseCardComponent({ course, onOpen, onLove }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: ZolmarColors.white,
+    backgroundColor: ZolmarColors.surface,
     borderRadius: 12,
     overflow: 'hidden',
     marginBottom: 16,
@@ -78,11 +78,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  cover: { width: '100%', backgroundColor: ZolmarColors.white },
+  cover: { width: '100%', backgroundColor: ZolmarColors.surface },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
   avatar: { width: 45, height: 45, borderRadius: 22.5 },
   texts: { flex: 1 },
-  name: { ...laoFont(700), fontSize: 16, color: ZolmarColors.black },
-  teacher: { ...laoFont(400), fontSize: 14, color: ZolmarColors.grey },
+  name: { ...laoFont(700), fontSize: 16, color: ZolmarColors.text },
+  teacher: { ...laoFont(400), fontSize: 14, color: ZolmarColors.secondary },
   heart: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
 });

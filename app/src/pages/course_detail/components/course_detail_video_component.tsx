@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   thumbnailBox: { flex: 4 },
   thumbnail: { width: '100%', height: '100%', borderRadius: 8 },
   texts: { flex: 5, justifyContent: 'center' },
-  name: { ...laoFont(400), fontSize: 14, color: ZolmarColors.black },
-  teacher: { ...laoFont(400), fontSize: 12, color: ZolmarColors.grey },
-  level: { ...laoFont(400), fontSize: 10, color: ZolmarColors.brandRed },
+  name: { ...laoFont(400), fontSize: 14, color: ZolmarColors.text },
+  teacher: { ...laoFont(400), fontSize: 12, color: ZolmarColors.secondary },
+  level: { ...laoFont(400), fontSize: 10, color: ZolmarColors.brand },
 });

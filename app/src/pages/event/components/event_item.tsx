@@ -66,9 +66,7 @@ export function EventItem({
             {displayEventPeriod(event.startDate, event.endDate, moment)}
           </Text>
         </View>
-        <View
-          style={[styles.badge, { backgroundColor: ended ? ZolmarColors.brandRed : ZolmarColors.badgeGreen }]}
-        >
+        <View style={[styles.badge, { backgroundColor: ended ? ZolmarColors.brand : ZolmarColors.running }]}>
           <Text style={styles.badgeText} numberOfLines={1} testID={`event-badge-${index}`}>
             {ended ? EventTexts.ended : (event.totalPrize ?? '')}
           </Text>
@@ -93,7 +91,7 @@ export function EventItem({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: ZolmarColors.white,
+    backgroundColor: ZolmarColors.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginVertical: 6,
@@ -111,8 +109,8 @@ const styles = StyleSheet.create({
     backgroundColor: ZolmarColors.placeholder,
   },
   texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 4 },
-  name: { ...laoFont(700), fontSize: 14, color: ZolmarColors.black },
-  detail: { ...ZolmarTextStyle.regularText, color: ZolmarColors.grey },
+  name: { ...laoFont(700), fontSize: 14, color: ZolmarColors.text },
+  detail: { ...ZolmarTextStyle.regularText, color: ZolmarColors.secondary },
   period: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   periodText: { ...ZolmarTextStyle.regularText, flexShrink: 1 },
   badge: {
@@ -122,6 +120,6 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     maxWidth: '100%',
   },
-  badgeText: { ...laoFont(500), fontSize: 11, color: ZolmarColors.white },
+  badgeText: { ...laoFont(500), fontSize: 11, color: ZolmarColors.onBrand },
   love: { paddingTop: 8, paddingRight: 10 },
 });

@@ -7,7 +7,7 @@ import { NetworkImage } from '@/base/components/network_image';
 import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
 import type { PrizeModel } from '@/models/prize_model';
-import { EventDetailTexts } from '../event_detail_texts';
+import { EventDetailTexts } from '@/pages/event_detail/event_detail_texts';
 
 /** One prize: its picture, the rank that wins it and the reward. */
 export function PrizeWinnerItem({ prize }: { prize: PrizeModel }): ReactElement {
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   picture: { width: 100, height: 60, borderRadius: 8 },
   texts: { flex: 1, gap: 2 },
-  rank: { ...laoFont(400), fontSize: 14, color: ZolmarColors.black },
-  reward: { ...laoFont(500), fontSize: 14, color: ZolmarColors.black },
+  rank: { ...laoFont(400), fontSize: 14, color: ZolmarColors.text },
+  reward: { ...laoFont(500), fontSize: 14, color: ZolmarColors.text },
 });

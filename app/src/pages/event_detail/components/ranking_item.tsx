@@ -6,7 +6,7 @@ import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
 import { displayEventDateTime } from '@/base/extension/date_time_extension';
 import type { MyScoreOrAnswerModel } from '@/models/my_score_or_answer_model';
-import { entryRankText } from '../rank_text';
+import { entryRankText } from '@/pages/event_detail/rank_text';
 
 /** Every row has this height, so the list can place rows it has not drawn. */
 export const RANKING_ITEM_HEIGHT = 64;
@@ -49,11 +49,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ZolmarColors.fieldBorder,
-    backgroundColor: ZolmarColors.white,
+    backgroundColor: ZolmarColors.surface,
   },
-  rank: { ...laoFont(700), fontSize: 16, width: 40, textAlign: 'center', color: ZolmarColors.black },
+  rank: { ...laoFont(700), fontSize: 16, width: 40, textAlign: 'center', color: ZolmarColors.text },
   member: { flex: 1 },
-  name: { ...laoFont(700), fontSize: 14, color: ZolmarColors.black },
-  time: { ...laoFont(400), fontSize: 12, color: ZolmarColors.grey },
-  score: { ...laoFont(700), fontSize: 14, maxWidth: 110, color: ZolmarColors.black },
+  name: { ...laoFont(700), fontSize: 14, color: ZolmarColors.text },
+  time: { ...laoFont(400), fontSize: 12, color: ZolmarColors.secondary },
+  score: { ...laoFont(700), fontSize: 14, maxWidth: 110, color: ZolmarColors.text },
 });

@@ -5,8 +5,8 @@ import { AccountCircleIcon } from '@/base/components/icons';
 import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
 import type { EventModel } from '@/models/event_model';
-import { EventDetailTexts } from '../event_detail_texts';
-import { myRankText } from '../rank_text';
+import { EventDetailTexts } from '@/pages/event_detail/event_detail_texts';
+import { myRankText } from '@/pages/event_detail/rank_text';
 
 /** Shown once the member has joined: the announced result, the member's rank and score or answer. */
 export function ResultBlock({ event }: { event: EventModel }): ReactElement {
@@ -51,27 +51,27 @@ export function ResultBlock({ event }: { event: EventModel }): ReactElement {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20, paddingVertical: 12 },
   result: { alignItems: 'center', gap: 6, flexShrink: 1 },
-  caption: { ...laoFont(500), fontSize: 14, color: ZolmarColors.black },
+  caption: { ...laoFont(500), fontSize: 14, color: ZolmarColors.text },
   circles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
   circle: {
     width: 34,
     height: 34,
     borderRadius: 17,
     borderWidth: 4,
-    borderColor: ZolmarColors.brandRed,
-    backgroundColor: ZolmarColors.white,
+    borderColor: ZolmarColors.brand,
+    backgroundColor: ZolmarColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  character: { ...laoFont(700), fontSize: 14, color: ZolmarColors.black },
+  character: { ...laoFont(700), fontSize: 14, color: ZolmarColors.text },
   mine: { alignItems: 'flex-start', gap: 4 },
   rankBadge: {
-    backgroundColor: ZolmarColors.brandRed,
+    backgroundColor: ZolmarColors.brand,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  rankText: { ...laoFont(500), fontSize: 13, color: ZolmarColors.white },
-  label: { ...laoFont(400), fontSize: 13, color: ZolmarColors.grey },
-  score: { ...laoFont(700), fontSize: 16, color: ZolmarColors.black },
+  rankText: { ...laoFont(500), fontSize: 13, color: ZolmarColors.onBrand },
+  label: { ...laoFont(400), fontSize: 13, color: ZolmarColors.secondary },
+  score: { ...laoFont(700), fontSize: 16, color: ZolmarColors.text },
 });

@@ -18,7 +18,7 @@ export function PageIndicator({ count, current }: Props) {
           accessibilityState={{ selected: index === current }}
           style={[
             styles.dot,
-            { backgroundColor: index === current ? ZolmarColors.brandRed : ZolmarColors.dotGrey },
+            { backgroundColor: index === current ? ZolmarColors.brand : ZolmarColors.indicatorInactive },
           ]}
         />
       ))}

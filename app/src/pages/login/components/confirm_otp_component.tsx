@@ -41,7 +41,7 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
         />
         <Text style={styles.notReceived}>ບໍ່ໄດ້ຮັບ OTP ບໍ່?</Text>
         {viewModel.isRequestingOTP ? (
-          <ActivityIndicator color={ZolmarColors.brandRed} size={14} style={styles.resendProgress} />
+          <ActivityIndicator color={ZolmarColors.brand} size={14} style={styles.resendProgress} />
         ) : (
           <Pressable
             testID="resend-otp"
@@ -59,19 +59,31 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
 const styles = StyleSheet.create({
   column: { flexGrow: 1, paddingHorizontal: 24 },
   back: { marginTop: 40, width: 80, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  backText: { ...laoFont(500), color: ZolmarColors.brandRed, fontSize: 16 },
+  backText: { ...laoFont(500), color: ZolmarColors.brand, fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
   picture: { width: 184, height: 92 },
-  heading: { ...ZolmarTextStyle.hintText, ...laoFont(700), color: '#000000', fontSize: 24, marginTop: 16 },
-  sentTo: { ...ZolmarTextStyle.hintText, color: '#000000', fontSize: 16, textAlign: 'center', marginTop: 8 },
-  number: { ...laoFont(700), color: '#000000', fontSize: 16 },
-  notReceived: { ...ZolmarTextStyle.hintText, color: '#000000', fontSize: 16 },
+  heading: {
+    ...ZolmarTextStyle.hintText,
+    ...laoFont(700),
+    color: ZolmarColors.text,
+    fontSize: 24,
+    marginTop: 16,
+  },
+  sentTo: {
+    ...ZolmarTextStyle.hintText,
+    color: ZolmarColors.text,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  number: { ...laoFont(700), color: ZolmarColors.text, fontSize: 16 },
+  notReceived: { ...ZolmarTextStyle.hintText, color: ZolmarColors.text, fontSize: 16 },
   resend: {
     ...laoFont(400),
-    color: ZolmarColors.brandRed,
+    color: ZolmarColors.brand,
     fontSize: 16,
     textDecorationLine: 'underline',
-    textDecorationColor: ZolmarColors.brandRed,
+    textDecorationColor: ZolmarColors.brand,
     marginTop: 4,
   },
   resendProgress: { width: 14, height: 14, marginTop: 8 },

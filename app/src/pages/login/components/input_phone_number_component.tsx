@@ -17,6 +17,7 @@ import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import type { LoginViewModel } from '@/pages/login/login_view_model';
 import { LaoPhoneField } from './lao_phone_field';
 import intro1 from '@assets/images/intro1.png';
+import { ZolmarColors } from '@/base/config/colors';
 
 /**
  * A tap on free space puts the keyboard away. On the web the browser does that itself, and a press handler
@@ -60,7 +61,7 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
           onPress={() => viewModel.canRequestOTP && viewModel.onPressRequestOTP()}
         >
           {viewModel.isRequestingOTP ? (
-            <ActivityIndicator color="#FFFFFF" style={styles.progress} />
+            <ActivityIndicator color={ZolmarColors.onBrand} style={styles.progress} />
           ) : (
             <Text style={styles.buttonLabel}>ຮັບ OTP</Text>
           )}
@@ -86,27 +87,33 @@ const styles = StyleSheet.create({
   heading: {
     ...ZolmarTextStyle.hintText,
     ...laoFont(800),
-    color: '#000000',
+    color: ZolmarColors.text,
     fontSize: 20,
     textAlign: 'center',
     marginTop: 16,
   },
   line: {
     ...ZolmarTextStyle.hintText,
-    color: '#000000',
+    color: ZolmarColors.text,
     fontSize: 14,
     textAlign: 'center',
     marginTop: 8,
     marginBottom: 16,
   },
   button: { height: 46, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  buttonLabel: { ...laoFont(500), color: '#FFFFFF', fontSize: 16 },
+  buttonLabel: { ...laoFont(500), color: ZolmarColors.onBrand, fontSize: 16 },
   progress: { width: 24, height: 24 },
-  agree: { ...ZolmarTextStyle.hintText, color: '#000000', fontSize: 12, textAlign: 'center', marginTop: 24 },
+  agree: {
+    ...ZolmarTextStyle.hintText,
+    color: ZolmarColors.text,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 24,
+  },
   link: {
     ...ZolmarTextStyle.hintText,
     ...laoFont(800),
-    color: '#000000',
+    color: ZolmarColors.text,
     fontSize: 12,
     textAlign: 'center',
     textDecorationLine: 'underline',

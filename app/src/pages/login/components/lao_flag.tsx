@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LaoFlagColors } from '@/base/config/colors';
+
 /** The flag of Laos drawn with views, so it shows the same on every device (emoji flags do not). */
 export function LaoFlag({ width = 24 }: { width?: number }) {
   const height = (width * 2) / 3;
@@ -17,7 +19,7 @@ export function LaoFlag({ width = 24 }: { width?: number }) {
 
 const styles = StyleSheet.create({
   flag: { overflow: 'hidden', borderRadius: 2 },
-  red: { backgroundColor: '#CE1126' },
-  blue: { backgroundColor: '#002868', alignItems: 'center', justifyContent: 'center' },
-  disc: { backgroundColor: '#FFFFFF' },
+  red: { backgroundColor: LaoFlagColors.red },
+  blue: { backgroundColor: LaoFlagColors.blue, alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: LaoFlagColors.white },
 });

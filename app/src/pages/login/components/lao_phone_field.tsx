@@ -80,7 +80,7 @@ export function LaoPhoneField({ controller, enabled, onSubmit }: Props) {
           autoComplete="tel-national"
           enterKeyHint="send"
           style={styles.input}
-          placeholderTextColor={ZolmarColors.grey}
+          placeholderTextColor={ZolmarColors.secondary}
         />
       </View>
       <View style={styles.below}>
@@ -103,7 +103,7 @@ export function LaoPhoneField({ controller, enabled, onSubmit }: Props) {
               value={search}
               onChangeText={setSearch}
               placeholder="Search country"
-              placeholderTextColor={ZolmarColors.grey}
+              placeholderTextColor={ZolmarColors.secondary}
               style={styles.search}
             />
             <FlatList
@@ -136,8 +136,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   // The focused field shows a thicker brand-red outline, so keyboard users see where they type.
-  fieldFocused: { borderColor: ZolmarColors.brandRed, borderWidth: 2, paddingHorizontal: 11 },
-  fieldInvalid: { borderColor: '#D32F2F' },
+  fieldFocused: { borderColor: ZolmarColors.brand, borderWidth: 2, paddingHorizontal: 11 },
+  fieldInvalid: { borderColor: ZolmarColors.error },
   fieldDisabled: { opacity: 0.6 },
   label: {
     ...laoFont(400),
@@ -145,27 +145,27 @@ const styles = StyleSheet.create({
     top: -10,
     left: 12,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ZolmarColors.surface,
     fontSize: 12,
-    color: ZolmarColors.grey,
+    color: ZolmarColors.secondary,
   },
-  labelFocused: { color: ZolmarColors.brandRed },
-  labelInvalid: { color: '#D32F2F' },
+  labelFocused: { color: ZolmarColors.brand },
+  labelInvalid: { color: ZolmarColors.error },
   country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingRight: 8 },
-  dropDown: { fontSize: 16, color: '#000000' },
-  dial: { ...laoFont(400), fontSize: 16, color: '#000000' },
+  dropDown: { fontSize: 16, color: ZolmarColors.text },
+  dial: { ...laoFont(400), fontSize: 16, color: ZolmarColors.text },
   input: {
     ...ZolmarTextStyle.hintText,
     flex: 1,
-    color: '#000000',
+    color: ZolmarColors.text,
     height: '100%',
     outlineStyle: 'none',
   } as object,
   below: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, minHeight: 18 },
-  error: { ...laoFont(400), fontSize: 12, color: '#D32F2F' },
-  counter: { ...laoFont(400), fontSize: 12, color: ZolmarColors.grey },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16, maxHeight: 320 },
+  error: { ...laoFont(400), fontSize: 12, color: ZolmarColors.error },
+  counter: { ...laoFont(400), fontSize: 12, color: ZolmarColors.secondary },
+  backdrop: { flex: 1, backgroundColor: ZolmarColors.backdrop, justifyContent: 'center', padding: 24 },
+  sheet: { backgroundColor: ZolmarColors.surface, borderRadius: 12, padding: 16, maxHeight: 320 },
   search: {
     ...laoFont(400),
     borderBottomWidth: 1,
@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowName: { ...laoFont(400), flex: 1, fontSize: 16, color: '#000000' },
+  rowName: { ...laoFont(400), flex: 1, fontSize: 16, color: ZolmarColors.text },
 });

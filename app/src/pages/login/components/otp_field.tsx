@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxActive: { borderColor: ZolmarColors.brandRed, borderWidth: 2 },
-  digit: { ...laoFont(700), fontSize: 22, color: '#000000' },
+  boxActive: { borderColor: ZolmarColors.brand, borderWidth: 2 },
+  digit: { ...laoFont(700), fontSize: 22, color: ZolmarColors.text },
   hiddenInput: {
     position: 'absolute',
     top: 0,

@@ -22,7 +22,7 @@ export function BottomNavigation({ currentIndex, onTap }: Props) {
       testID="bottom-navigation"
     >
       {mainTabs.map((tab, index) => {
-        const colour = index === currentIndex ? ZolmarColors.brandRed : ZolmarColors.grey;
+        const colour = index === currentIndex ? ZolmarColors.brand : ZolmarColors.secondary;
         return (
           <Pressable
             key={tab.label}
@@ -44,10 +44,16 @@ export function BottomNavigation({ currentIndex, onTap }: Props) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
+    backgroundColor: ZolmarColors.surface,
+    boxShadow: `0px -2px 8px ${ZolmarColors.barShadow}`,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 2 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ZolmarColors.surface,
+    gap: 2,
+  },
   icon: { width: 24, height: 24 },
   label: { ...laoFont(400), fontSize: 16 },
 });

@@ -36,7 +36,12 @@ export function CourseCardComponent({ course, onOpen, onLove }: Props) {
         testID="course-cover"
       />
       <View style={styles.row}>
-        <NetworkImage path={teacher?.displayImageFile} fallback={imageError} style={styles.avatar} />
+        <NetworkImage
+          path={teacher?.displayImageFile}
+          fallback={imageError}
+          style={styles.avatar}
+          testID="course-avatar"
+        />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {course.name ?? ''}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { Outcome } from '@/base/provider/outcome';
@@ -21,7 +21,7 @@ describe('CourseCardComponent', () => {
     ReactNative.Dimensions.set({ window: size, screen: size });
   };
   const initial = ReactNative.Dimensions.get('window');
-  afterEach(() => setWindow(initial.width, initial.height));
+  afterEach(() => act(() => setWindow(initial.width, initial.height)));
 
   it.each([
     ['a phone', 390, 844, 2],

@@ -115,23 +115,26 @@ const colourLiteral = {
   message: 'colours come by meaning from ZolmarColors (@/base/config/colors), not as literals',
 };
 
-// Screens and shared widgets name no raw font weight and no raw colour; the two files that define them may.
+const laoLiteral = {
+  selector:
+    'Literal[value=/[\\u0E80-\\u0EFF]/], JSXText[value=/[\\u0E80-\\u0EFF]/], TemplateElement[value.raw=/[\\u0E80-\\u0EFF]/]',
+  message: "a screen's Lao texts live in its texts table (<screen>_texts.ts; shared ones in CommonTexts)",
+};
+
+// Screens and shared widgets name no raw font weight, no raw colour and no Lao text of their own: each lives in
+// the one file that defines it (fonts, colours, a texts table), so that it exists once.
 function styleSyntaxConfigs() {
-  const files = ['app/src/**/*.{ts,tsx}'];
-  const fonts = 'app/src/base/config/fonts.ts';
-  const colours = 'app/src/base/config/colors.ts';
-  // The platform layer draws before any app style exists (dialog dim, the seed scheme); tests state raw values.
-  const colourFree = ['app/src/platform/**', 'app/src/**/*.test.{ts,tsx}', 'app/src/testing/**'];
+  const rule = (...selectors) => ({ 'no-restricted-syntax': ['error', ...selectors] });
+  const textTables = ['app/src/**/*_texts.ts', 'app/src/pages/intro/intro_slides.ts'];
   return [
+    { files: ['app/src/**/*.{ts,tsx}'], rules: rule(rawFontWeight, colourLiteral, laoLiteral) },
+    { files: textTables, rules: rule(rawFontWeight, colourLiteral) },
+    { files: ['app/src/base/config/colors.ts'], rules: rule(rawFontWeight, laoLiteral) },
+    { files: ['app/src/base/config/fonts.ts'], rules: rule(colourLiteral, laoLiteral) },
+    // The platform layer draws before any app style exists (dialog dim, the seed scheme); tests state raw values.
     {
-      files,
-      ignores: [fonts, colours, ...colourFree],
-      rules: { 'no-restricted-syntax': ['error', rawFontWeight, colourLiteral] },
-    },
-    {
-      files: [colours, ...colourFree],
-      ignores: [fonts],
-      rules: { 'no-restricted-syntax': ['error', rawFontWeight] },
+      files: ['app/src/platform/**', 'app/src/testing/**', 'app/src/**/*.test.{ts,tsx}'],
+      rules: rule(rawFontWeight),
     },
   ];
 }

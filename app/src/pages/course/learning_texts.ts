@@ -1,12 +1,14 @@
+import { CommonTexts } from '@/base/config/common_texts';
+
 /** What the course list, the course detail and the video player say, in one place. */
 export const LearningTexts = {
-  courseListTitle: 'ສອນເທຣດ',
+  courseListTitle: CommonTexts.tabs.course,
   /** Followed by the first teacher's name. */
   taughtBy: 'ສອນໂດຍອາຈານ ',
   loveFailed: 'ຂໍອະໄພເພີ່ມລາຍການທີ່ທ່ານມັກບໍ່ສຳເລັດ',
   unloveFailed: 'ຂໍອະໄພລົບລາຍການທີ່ທ່ານມັກບໍ່ສຳເລັດ',
-  close: 'ປິດ',
-  ok: 'ຕົກລົງ',
+  close: CommonTexts.close,
+  ok: CommonTexts.ok,
   courseListContactMessage: 'ສະບາຍດີ ມີຄຳຖາມກ່ຽວກັບໜ້າຄອສຂອງ App Zolmar',
   courseDetailTitle: 'ລາຍລະອຽດຫຼັກສູດ',
   appBarContactMessage: 'Hello from ZOLMAR',

@@ -1,3 +1,5 @@
+import { CommonTexts } from '@/base/config/common_texts';
+
 /** The Lao texts of the event detail screen. */
 export const EventDetailTexts = {
   title: 'ກິດຈະກຳ',
@@ -14,7 +16,7 @@ export const EventDetailTexts = {
   join: 'ເຂົ້າຮ່ວມ',
   loadFailed: 'ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ',
   joinFailed: 'ຂໍອະໄພເຂົ້າຮ່ວມກິດຈະກຳບໍ່ສຳເລັດ',
-  close: 'ປິດ',
+  close: CommonTexts.close,
   lotteryTitle: 'ກະລຸນາ ພິມເລກທີ່ທ່ານເລືອກ',
   lotteryConfirm: 'ຢຶນຢັນ',
   lotteryCancel: 'ຍົກເລີກ',

@@ -1,5 +1,6 @@
 import { TabPlaceholder } from '@/pages/main/components/tab_placeholder';
+import { CommonTexts } from '@/base/config/common_texts';
 
 export function HomePage() {
-  return <TabPlaceholder title="ໜ້າຫຼັກ" />;
+  return <TabPlaceholder title={CommonTexts.tabs.home} />;
 }

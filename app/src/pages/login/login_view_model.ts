@@ -7,11 +7,10 @@ import { TextController } from '@/platform/text_controller';
 import { ReactiveViewModel } from '@/platform/view_model';
 import { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
 import { SignInUseCase } from '@/usecases/sign_in_use_case';
+import { LoginTexts } from './login_texts';
 
 export const PHONE_NUMBER_LENGTH = 10;
 export const OTP_LENGTH = 6;
-
-const GENERAL_ERROR = 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ';
 
 /** The two steps of signing in: the phone number and its code request, then the code. */
 export class LoginViewModel extends ReactiveViewModel {
@@ -63,8 +62,8 @@ export class LoginViewModel extends ReactiveViewModel {
       (failure) => {
         void this.dialogService.showCustomDialog({
           variant: DialogType.error,
-          title: failure.detail ?? GENERAL_ERROR,
-          secondaryButtonTitle: 'ຕົກລົງ',
+          title: failure.detail ?? LoginTexts.generalError,
+          secondaryButtonTitle: LoginTexts.ok,
         });
       },
       () => {
@@ -113,9 +112,9 @@ export class LoginViewModel extends ReactiveViewModel {
     this.otpController.clear();
     void this.dialogService.showCustomDialog({
       variant: DialogType.error,
-      title: isOTPWrong ? 'OTP ບໍ່ຖືກຕ້ອງ' : GENERAL_ERROR,
+      title: isOTPWrong ? LoginTexts.wrongOTP : LoginTexts.generalError,
       ...(reason !== undefined && { description: reason }),
-      secondaryButtonTitle: 'ຕົກລົງ',
+      secondaryButtonTitle: LoginTexts.ok,
     });
     this.notifyListeners();
   }

@@ -8,6 +8,7 @@ import { CoursePage } from '@/pages/course/course_page';
 import { EventPage } from '@/pages/event/event_page';
 import { HomePage } from '@/pages/home/home_page';
 import { ProfilePage } from '@/pages/profile/profile_page';
+import { CommonTexts } from '@/base/config/common_texts';
 
 export interface MainTab {
   label: string;
@@ -16,8 +17,8 @@ export interface MainTab {
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { label: 'ໜ້າຫຼັກ', icon: icHome, screen: HomePage },
-  { label: 'ສອນເທຣດ', icon: icVideo, screen: CoursePage },
-  { label: 'ກິດຈະກຳ', icon: icCalendar, screen: EventPage },
-  { label: 'ໂປຣຟາຍ', icon: icUser, screen: ProfilePage },
+  { label: CommonTexts.tabs.home, icon: icHome, screen: HomePage },
+  { label: CommonTexts.tabs.course, icon: icVideo, screen: CoursePage },
+  { label: CommonTexts.tabs.event, icon: icCalendar, screen: EventPage },
+  { label: CommonTexts.tabs.profile, icon: icUser, screen: ProfilePage },
 ];

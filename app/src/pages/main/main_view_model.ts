@@ -10,6 +10,7 @@ import { ReactiveViewModel } from '@/platform/view_model';
 import { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case';
 import { SignOutUseCase } from '@/usecases/sign_out_use_case';
 import { logger } from '@/platform/logger';
+import { MainTexts } from './main_texts';
 
 export const PROFILE_CACHE_MS = 24 * 60 * 60 * 1000;
 export const CACHED_PROFILE_PAUSE_MS = 1000;
@@ -131,9 +132,9 @@ export class MainViewModel extends ReactiveViewModel {
     this.notifyListeners();
     const response = await this.dialogService.showCustomDialog({
       variant: DialogType.choice,
-      title: 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
-      secondaryButtonTitle: 'ປິດ',
-      mainButtonTitle: 'ກະລຸນາລອງໃໝ່',
+      title: MainTexts.loadFailed,
+      secondaryButtonTitle: MainTexts.close,
+      mainButtonTitle: MainTexts.tryAgain,
     });
     if (response?.confirmed) {
       void this.dialogService.showCustomDialog({ variant: DialogType.loading }, { deferred: true });

@@ -8,6 +8,7 @@ import { canLaunchUrl, launchUrl } from '@/platform/url_launcher';
 import { useScreenSize } from '@/platform/screen_size';
 import { useViewModel } from '@/platform/use_view_model';
 import { PrivacyViewModel } from './privacy_view_model';
+import { PrivacyTexts } from './privacy_texts';
 
 const EMPTY_DOCUMENT = '<div></div>';
 
@@ -24,17 +25,17 @@ export function PrivacyPolicyPage() {
   const { width } = useScreenSize();
   return (
     <View style={styles.page} testID="privacy-policy-page">
-      <StandardAppBar title="Privacy Policy" />
+      <StandardAppBar title={PrivacyTexts.title} />
       {viewModel.loadFailed ? (
         <View style={styles.failure} role="alert">
-          <Text style={styles.failureText}>ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ</Text>
+          <Text style={styles.failureText}>{PrivacyTexts.loadFailed}</Text>
           <Pressable
             testID="privacy-retry"
             role="button"
             style={styles.retry}
             onPress={() => void viewModel.retry()}
           >
-            <Text style={styles.retryLabel}>ກະລຸນາລອງໃໝ່</Text>
+            <Text style={styles.retryLabel}>{PrivacyTexts.retry}</Text>
           </Pressable>
         </View>
       ) : (

@@ -9,6 +9,7 @@ import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
 import { OtpField } from './otp_field';
 import otpPicture from '@assets/images/otp.png';
+import { LoginTexts } from '@/pages/login/login_texts';
 
 /** The second step: the six-digit code, sent on its sixth digit. */
 export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }) {
@@ -24,13 +25,13 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
         onPress={() => viewModel.resetRequestOTP()}
       >
         <Text style={styles.backText}>←</Text>
-        <Text style={styles.backText}>ກັບຄືນ</Text>
+        <Text style={styles.backText}>{LoginTexts.back}</Text>
       </Pressable>
       <View style={styles.centre}>
         <Image source={otpPicture} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.heading}>ຢືນຢັນລະຫັດ OTP</Text>
+        <Text style={styles.heading}>{LoginTexts.otpHeading}</Text>
         <Text style={styles.sentTo}>
-          ລະຫັດ OTP ຖືກສົ່ງໄປທີ່ເບີ{' '}
+          {LoginTexts.otpSentTo}{' '}
           <Text style={styles.number}>{`+856 ${viewModel.phoneNumberController.text}`}</Text>
         </Text>
         <OtpField
@@ -39,7 +40,7 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
           onCompleted={() => void viewModel.signIn()}
           active={dialogs.length === 0}
         />
-        <Text style={styles.notReceived}>ບໍ່ໄດ້ຮັບ OTP ບໍ່?</Text>
+        <Text style={styles.notReceived}>{LoginTexts.otpNotReceived}</Text>
         {viewModel.isRequestingOTP ? (
           <ActivityIndicator color={ZolmarColors.brand} size={14} style={styles.resendProgress} />
         ) : (
@@ -48,7 +49,7 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
             role="button"
             onPress={() => !viewModel.isRequestingOTP && void viewModel.onSubmitRequestOTP()}
           >
-            <Text style={styles.resend}>ສົ່ງອີກຄັ້ງ</Text>
+            <Text style={styles.resend}>{LoginTexts.resend}</Text>
           </Pressable>
         )}
       </View>

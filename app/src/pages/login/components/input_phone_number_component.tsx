@@ -18,6 +18,7 @@ import type { LoginViewModel } from '@/pages/login/login_view_model';
 import { LaoPhoneField } from './lao_phone_field';
 import intro1 from '@assets/images/intro1.png';
 import { ZolmarColors } from '@/base/config/colors';
+import { LoginTexts } from '@/pages/login/login_texts';
 
 /**
  * A tap on free space puts the keyboard away. On the web the browser does that itself, and a press handler
@@ -40,8 +41,8 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <DismissKeyboardArea>
         <Image source={intro1} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.heading}>ກະລຸນາຕື່ມໝາຍເລກໂທລະສັບຂອງທ່ານ</Text>
-        <Text style={styles.line}>ເພື່ອພວກເຮົາຈະສົ່ງລະຫັດ OTP ໃຫ້ທ່ານໄດ້.</Text>
+        <Text style={styles.heading}>{LoginTexts.phoneHeading}</Text>
+        <Text style={styles.line}>{LoginTexts.phoneLine}</Text>
         <LaoPhoneField
           controller={viewModel.phoneNumberController}
           enabled={enabled}
@@ -63,7 +64,7 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
           {viewModel.isRequestingOTP ? (
             <ActivityIndicator color={ZolmarColors.onBrand} style={styles.progress} />
           ) : (
-            <Text style={styles.buttonLabel}>ຮັບ OTP</Text>
+            <Text style={styles.buttonLabel}>{LoginTexts.requestOTP}</Text>
           )}
         </Pressable>
         <Text style={styles.agree}>By continuing you agree to ZOLMAR</Text>

@@ -6,6 +6,7 @@ import { laoFont } from '@/base/config/fonts';
 import type { TextController } from '@/platform/text_controller';
 import { useListenable } from '@/platform/use_listenable';
 import { codeText } from './phone_number_text';
+import { LoginTexts } from '@/pages/login/login_texts';
 
 interface Props {
   controller: TextController;
@@ -54,7 +55,7 @@ export function OtpField({ controller, length, onCompleted, active = true }: Pro
       <TextInput
         ref={input}
         testID="otp-input"
-        aria-label="ລະຫັດ OTP"
+        aria-label={LoginTexts.otpFieldLabel}
         value={code}
         selection={{ start: code.length, end: code.length }}
         // A click or an arrow key moved the hidden caret: a redraw puts it back at the end.

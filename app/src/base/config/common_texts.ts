@@ -1,0 +1,14 @@
+/** Texts that several screens show; each exists here once, and screens' own tables refer to it. */
+export const CommonTexts = {
+  close: 'ປິດ',
+  ok: 'ຕົກລົງ',
+  tryAgain: 'ກະລຸນາລອງໃໝ່',
+  generalError: 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ',
+  /** The bottom navigation's labels; the course and event tabs use them as their titles too. */
+  tabs: {
+    home: 'ໜ້າຫຼັກ',
+    course: 'ສອນເທຣດ',
+    event: 'ກິດຈະກຳ',
+    profile: 'ໂປຣຟາຍ',
+  },
+} as const;

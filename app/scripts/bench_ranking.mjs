@@ -160,7 +160,10 @@ async function measure(context, size) {
   await page.getByTestId('main-page').waitFor();
   await page.getByTestId('tab-2').click();
   const card = page.getByTestId('event-open-0');
-  await card.waitFor();
+  await card.waitFor().catch(async (error) => {
+    await page.screenshot({ path: join(work, 'no-event.png') });
+    throw error;
+  });
   await page.evaluate(() => {
     const bench = {};
     window.__bench = bench;
@@ -174,9 +177,14 @@ async function measure(context, size) {
     });
     observer.observe(document.body, { subtree: true, childList: true });
   });
+  const loaded = page.waitForResponse((r) => r.url().includes('/api/ActivityGame/RankingGame/'));
   await card.click();
   await page.waitForFunction(() => window.__bench.firstRow !== undefined, undefined, { timeout: 60_000 });
   const time = await page.evaluate(() => window.__bench.firstRow - window.__bench.tap);
+  // The screen first draws the list's copy of the event; it has settled once its own load is shown.
+  await loaded;
+  await page.getByTestId('loading-dialog').waitFor({ state: 'detached', timeout: 60_000 });
+  const settled = await page.evaluate(() => performance.now() - window.__bench.tap);
 
   const list = page.getByTestId('event-detail-list');
   const box = await list.boundingBox();
@@ -191,7 +199,7 @@ async function measure(context, size) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.close();
-  return { time, heap: usedSize };
+  return { time, settled, heap: usedSize };
 }
 
 async function main() {
@@ -213,18 +221,19 @@ async function main() {
     db.pragma('busy_timeout = 5000');
     const gameId = prepareData(db);
 
-    const results = Object.fromEntries(SIZES.map((size) => [size, { time: [], heap: [] }]));
+    const results = Object.fromEntries(SIZES.map((size) => [size, { time: [], settled: [], heap: [] }]));
     // A first pass of each size warms the caches and the JIT; it is not counted.
     for (let run = -1; run < RUNS; run++) {
       for (const size of SIZES) {
         fillGame(db, gameId, size);
-        const { time, heap } = await measure(context, size);
+        const { time, settled, heap } = await measure(context, size);
         if (run >= 0) {
           results[size].time.push(time);
+          results[size].settled.push(settled);
           results[size].heap.push(heap);
         }
         log(
-          `${run < 0 ? 'warm-up' : `run ${run + 1}`}: ${size} entries, first row ${time.toFixed(0)} ms, heap ${(heap / 1e6).toFixed(1)} MB`,
+          `${run < 0 ? 'warm-up' : `run ${run + 1}`}: ${size} entries, first row ${time.toFixed(0)} ms, loaded ${settled.toFixed(0)} ms, heap ${(heap / 1e6).toFixed(1)} MB`,
         );
       }
     }
@@ -232,23 +241,31 @@ async function main() {
 
     const [small, large] = SIZES.map((size) => ({
       time: median(results[size].time),
+      settled: median(results[size].settled),
       heap: median(results[size].heap),
     }));
+    const row = (label, time, settled, heap) =>
+      `${label.padEnd(9)}${time.padStart(12)}${settled.padStart(22)}${heap.padStart(16)}`;
+    const ms = (value) => `${value.toFixed(0)} ms`;
     console.log('');
-    console.log(`entries   first row (median of ${RUNS})   JS heap after scrolling to the end`);
+    console.log(`medians of ${RUNS} runs in one Chromium, against the real back office`);
+    console.log(row('entries', 'first row', 'own answer shown', 'JS heap'));
     for (const [size, r] of [
       [SIZES[0], small],
       [SIZES[1], large],
     ]) {
-      console.log(
-        `${String(size).padStart(7)}   ${r.time.toFixed(0).padStart(8)} ms${' '.repeat(17)}${(r.heap / 1e6).toFixed(1).padStart(8)} MB`,
-      );
+      console.log(row(String(size), ms(r.time), ms(r.settled), `${(r.heap / 1e6).toFixed(1)} MB`));
     }
-    const timeRatio = large.time / small.time;
-    const heapRatio = large.heap / small.heap;
+    const ratio = (a, b) => (a / b).toFixed(2);
     console.log(
-      `ratio     ${timeRatio.toFixed(2).padStart(8)}   (goal <= 1.5)       ${heapRatio.toFixed(2).padStart(8)}      (goal <= 2)`,
+      row(
+        'ratio',
+        ratio(large.time, small.time),
+        ratio(large.settled, small.settled),
+        ratio(large.heap, small.heap),
+      ),
     );
+    console.log('goals: first-row ratio <= 1.5, heap ratio <= 2');
   } finally {
     await browser.close();
     app.close();

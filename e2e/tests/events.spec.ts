@@ -9,6 +9,7 @@ interface ListedEvent {
   name: string;
   endDate: string;
   isLove: boolean;
+  answerOrPoint: string;
   myScoreOrAnswer: unknown;
 }
 
@@ -205,4 +206,24 @@ test('without a connection the detail tells the load failed and closes', async (
   await page.getByText('ປິດ', { exact: true }).click();
   await expect(page.getByTestId('event-detail-page')).toHaveCount(0);
   await expect(page.getByTestId('event-page')).toBeVisible();
+});
+
+test('an announced result shows one circle per digit, and the entries of a lottery show no rank', async ({
+  page,
+}) => {
+  // The demo member took part in the demo contests that have already been drawn.
+  await page.goto('/');
+  await passIntro(page);
+  await signIn(page, '2055555555');
+  await page.getByTestId('tab-2').click();
+  const drawn = (await listedEvents(page)).find(
+    (e) => e.gameType === 'LotteryGame' && e.myScoreOrAnswer && /^\d+$/.test(e.answerOrPoint),
+  ) as ListedEvent;
+  expect(drawn).toBeTruthy();
+  await openEvent(page, drawn.name);
+  await expect(page.getByTestId('result-circle')).toHaveCount(drawn.answerOrPoint.length);
+  await expect(page.getByTestId('result-circles')).toHaveText(drawn.answerOrPoint);
+  await expect(page.getByTestId('ranking-item').first()).toContainText(/^-/);
+  await page.getByTestId('result-block').scrollIntoViewIfNeeded();
+  await screenshot(page, '29-lottery-result-drawn');
 });

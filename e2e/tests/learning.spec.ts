@@ -84,6 +84,10 @@ test('course list: server order, a love turns the heart red in place, a tab swit
   await page.getByTestId('tab-0').click();
   await openCourseTab(page);
   await expect.poll(async () => (await cardNames(page))[0]).toBe(`course-card-${third.courseId}`);
+  // The list keeps where it was scrolled to; the member scrolls back up to the top.
+  await page.getByTestId('course-list').hover();
+  await page.mouse.wheel(0, -3000);
+  await expect(cardOf(page, third.name).getByTestId('heart-filled')).toBeInViewport();
   await screenshot(page, 'learning-03-course-sorted-by-love');
 
   // The staff contact of the list carries its own message.

@@ -12,7 +12,6 @@ export const LearningTexts = {
   courseListContactMessage: 'ສະບາຍດີ ມີຄຳຖາມກ່ຽວກັບໜ້າຄອສຂອງ App Zolmar',
   courseDetailTitle: 'ລາຍລະອຽດຫຼັກສູດ',
   appBarContactMessage: 'Hello from ZOLMAR',
-  readMoreEllipsis: '… ',
   readMore: 'ອ່ານເພີ່ມຕື່ມ',
   showLess: ' ສະແດງໜ້ອຍລົງ',
   contactStaffButton: 'ສົນໃຈຮຽນຕິດຕໍ່ພະນັກງານ',

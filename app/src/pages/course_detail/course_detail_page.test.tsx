@@ -27,6 +27,13 @@ function showCourse(course: CourseDetailModel | undefined) {
   return navigation;
 }
 
+async function layOut(text: string, lines: number) {
+  const [unseen] = await screen.findAllByText(text, { includeHiddenElements: true });
+  await fireEvent(unseen, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 358, height: lines * 24 } },
+  });
+}
+
 describe('CourseDetailPage', () => {
   it('covers the locked rows, says a locked row cannot play and opens the player from an open one', async () => {
     const navigation = showCourse(
@@ -54,7 +61,7 @@ describe('CourseDetailPage', () => {
     expect(screen.getAllByText('(ກາງ)')).toHaveLength(2);
     // No header picture: our own in its place.
     expect(screen.getByTestId('course-detail-header-fallback')).toBeTruthy();
-    expect(screen.queryByTestId('course-detail-description')).toBeNull();
+    expect(screen.queryByText('ອ່ານເພີ່ມຕື່ມ')).toBeNull();
     expect(screen.getAllByTestId('playlist-row-locked')).toHaveLength(1);
 
     await fireEvent.press(screen.getByTestId('playlist-row-1'));
@@ -69,9 +76,8 @@ describe('CourseDetailPage', () => {
   it('cuts a long description to three lines with a link that opens and closes it', async () => {
     showCourse(CourseDetailModel.fromJson({ courseId: 9, detail: LONG }));
     await renderScreen(<CourseDetailPage courseId={9} />);
-    const full = await screen.findByText(LONG);
-    // The text measures itself; here it reports ten lines of 24.
-    await fireEvent(full, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 240 } } });
+    // The text is laid out once unseen; here it reports ten lines of 24.
+    await layOut(LONG, 10);
     await fireEvent.press(screen.getByText('ອ່ານເພີ່ມຕື່ມ'));
     expect(screen.getByText(' ສະແດງໜ້ອຍລົງ')).toBeTruthy();
     expect(screen.queryByText('ອ່ານເພີ່ມຕື່ມ')).toBeNull();
@@ -79,11 +85,10 @@ describe('CourseDetailPage', () => {
     expect(screen.getByText('ອ່ານເພີ່ມຕື່ມ')).toBeTruthy();
   });
 
-  it('gives a description that fits no link', async () => {
+  it('gives a description of three lines no link', async () => {
     showCourse(CourseDetailModel.fromJson({ courseId: 9, detail: 'ສັ້ນ' }));
     await renderScreen(<CourseDetailPage courseId={9} />);
-    const text = await screen.findByText('ສັ້ນ');
-    await fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 24 } } });
+    await layOut('ສັ້ນ', 3);
     expect(screen.queryByText('ອ່ານເພີ່ມຕື່ມ')).toBeNull();
   });
 });

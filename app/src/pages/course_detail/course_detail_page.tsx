@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import coverError from '@assets/images/cover_error.png';
 import imageError from '@assets/images/image_error.png';
-import { ExpandableText } from '@/base/components/expandable_text';
 import { MessageIcon } from '@/base/components/icons';
 import { NetworkImage } from '@/base/components/network_image';
+import { ReadMoreText } from '@/base/components/read_more_text';
 import { StandardAppBar } from '@/base/components/standard_app_bar';
 import { WhatsappButton } from '@/base/components/whatsapp_button';
 import { ZolmarColors } from '@/base/config/colors';
@@ -51,14 +51,14 @@ export function CourseDetailPage({ courseId }: { courseId: number }) {
               <Text style={styles.teacher}>{teacher?.name ?? ''}</Text>
             </View>
           </View>
-          <ExpandableText
+          <ReadMoreText
             text={course?.detail ?? ''}
             trimLines={3}
             lineHeight={24}
             style={styles.detail}
-            ellipsis={LearningTexts.readMoreEllipsis}
-            expandLabel={LearningTexts.readMore}
-            collapseLabel={LearningTexts.showLess}
+            linkStyle={styles.link}
+            moreText={LearningTexts.readMore}
+            lessText={LearningTexts.showLess}
             testID="course-detail-description"
           />
           <Pressable
@@ -100,6 +100,7 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30 },
   name: { ...laoFont(700), fontSize: 18, color: ZolmarColors.text },
   teacher: { ...laoFont(400), fontSize: 14, color: ZolmarColors.text },
+  link: { color: ZolmarColors.brand },
   detail: { ...laoFont(400), fontSize: 14, color: ZolmarColors.text },
   contact: {
     flexDirection: 'row',

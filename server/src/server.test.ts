@@ -468,6 +468,24 @@ describe('slow clients', () => {
   });
 });
 
+describe('requests the HTTP parser refuses', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('answers a broken request with the errors body and closes', async () => {
+    const port = Number(new URL(t.baseUrl).port);
+    for (const head of ['NOT HTTP AT ALL\r\n\r\n', 'GET /healthz HTTP/1.1\r\nContent-Length: x\r\n\r\n']) {
+      const { received } = await rawClient(port, head).closed;
+      assert.match(received, /^HTTP\/1\.1 400 /, head);
+      const body = JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4)) as unknown;
+      assert.deepEqual(body, { errors: [{ errorDetail: messages.invalidRequest }] });
+    }
+  });
+});
+
 describe('costly reads per member', () => {
   let t: TestServer;
   before(async () => {

@@ -100,6 +100,16 @@ describe('sign-in throttles at their usual limits', () => {
     assert.equal((await c.sendOtp('2031000010', address(8))).status, 200, 'other addresses are served');
   });
 
+  it('lets exactly 10 of a burst of parallel requests from one address through', async () => {
+    const numbers = Array.from({ length: 30 }, (_, i) => `20315000${String(i).padStart(2, '0')}`);
+    const sent = t.sms.messages.length;
+    const answers = await Promise.all(numbers.map((n) => c.sendOtp(n, address(15))));
+    const served = answers.filter((a) => a.status === 200).length;
+    assert.equal(served, 10);
+    assert.ok(answers.every((a) => a.status === 200 || a.status === 429));
+    assert.equal(t.sms.messages.length - sent, 10);
+  });
+
   it('refuses a client address after 20 wrong codes, even its right one, while others sign in', async () => {
     const number = '2032000000';
     const guesser = address(9);

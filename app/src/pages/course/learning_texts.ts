@@ -20,7 +20,6 @@ export const LearningTexts = {
   videoError: 'ບໍ່ສາມາດຫຼິ້ນວີດີໂອໄດ້',
   videoPlayerTitle: 'ຫຼິ້ນວີດີໂອ',
   contactStaffQuestion: 'ສົນໃຈຮຽນຕິດຕໍພະນັກງານ',
-  whatsappLabel: 'WhatsApp',
   loveLabel: 'ມັກ',
 } as const;
 

@@ -87,6 +87,15 @@ describe('CourseDetailViewModel', () => {
     expect(navigation.calls).toEqual([{ kind: 'back', result: undefined }]);
   });
 
+  it('says nothing and goes nowhere when the screen closed before the failure arrived', async () => {
+    const { vm, dialogs, navigation } = setup(Outcome.failure(new Error('500')));
+    const loading = vm.loadInit(42);
+    vm.dispose();
+    await loading;
+    expect(dialogs.isOpen).toBe(false);
+    expect(navigation.calls).toEqual([]);
+  });
+
   describe('a tap on a playlist row', () => {
     const course = new CourseDetailModel({ courseId: 42, enrollAt: '2024-01-01' });
 

@@ -35,6 +35,8 @@ export class CourseDetailViewModel extends BaseViewModel {
     await outcome.fold(
       async (failure) => {
         logger.error(failure);
+        // The member already left the screen: nothing to say, nowhere to go back from.
+        if (this.disposed) return;
         const response = await this.dialogService.showCustomDialog({
           variant: DialogType.error,
           title: LearningTexts.loadFailed,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { YoutubeIframeProps } from 'react-native-youtube-iframe';
 
+import { AppConstants } from '@/base/config/app_constants';
 import { CourseDetailModel } from '@/models/course_detail_model';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
@@ -57,6 +58,7 @@ describe('VideoPlayerPage on the phone', () => {
       play: true,
       mute: false,
       useLocalHTML: true,
+      baseUrlOverride: AppConstants.baseUrl,
       initialPlayerParams: { loop: false, start: 0, showClosedCaptions: true, cc_lang_pref: 'en' },
     });
     expect(lastProps().height).toBe(Math.round(((lastProps().width ?? 0) * 9) / 16));

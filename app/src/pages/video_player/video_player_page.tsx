@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandardAppBar } from '@/base/components/standard_app_bar';
+import { AppConstants } from '@/base/config/app_constants';
 import { ZolmarColors } from '@/base/config/colors';
 import type { CourseDetailModel } from '@/models/course_detail_model';
 import { useViewModel } from '@/platform/use_view_model';
@@ -32,6 +33,7 @@ export function VideoPlayerPage({ videoId, courseDetail }: Props) {
           width={width}
           height={fullScreen ? height : undefined}
           onFullScreenChange={(full) => void viewModel.onFullScreenChange(full)}
+          origin={AppConstants.baseUrl}
         />
       </View>
       {!fullScreen && (

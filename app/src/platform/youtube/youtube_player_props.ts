@@ -7,6 +7,11 @@ export interface YoutubePlayerViewProps {
   /** Full screen: the player fills the given height. */
   height?: number;
   onFullScreenChange: (fullScreen: boolean) => void;
+  /**
+   * The address the phone's player page counts as coming from: YouTube refuses to play in a page without one.
+   * The web build's page has its own.
+   */
+  origin: string;
 }
 
 export const playerHeightFor = (width: number): number => Math.round((width * 9) / 16);

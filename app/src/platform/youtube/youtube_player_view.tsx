@@ -5,7 +5,13 @@ import YoutubePlayer from 'react-native-youtube-iframe';
 import { playerHeightFor, type YoutubePlayerViewProps } from './youtube_player_props';
 
 /** The embedded YouTube player of the phone, in a web view; a new id from the controller switches the video. */
-export function YoutubePlayerView({ controller, width, height, onFullScreenChange }: YoutubePlayerViewProps) {
+export function YoutubePlayerView({
+  controller,
+  width,
+  height,
+  onFullScreenChange,
+  origin,
+}: YoutubePlayerViewProps) {
   const videoId = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const { flags } = controller;
   return (
@@ -17,8 +23,9 @@ export function YoutubePlayerView({ controller, width, height, onFullScreenChang
         play={flags.autoPlay && videoId.length > 0}
         mute={flags.mute}
         forceAndroidAutoplay={flags.autoPlay}
-        // Built on the device: no player page is fetched from a third-party host.
+        // Built on the device, so no player page is fetched from a third-party host; it counts as ours.
         useLocalHTML
+        baseUrlOverride={origin}
         initialPlayerParams={{
           controls: true,
           loop: flags.loop,

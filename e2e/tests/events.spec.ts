@@ -227,3 +227,28 @@ test('an announced result shows one circle per digit, and the entries of a lotte
   await page.getByTestId('result-block').scrollIntoViewIfNeeded();
   await screenshot(page, '29-lottery-result-drawn');
 });
+
+test('a description longer than ten lines is cut with "… ອ່ານເພີ່ມຕື່ມ" and opens whole', async ({ page }) => {
+  await signedInOnEvents(page);
+  const ranking = await firstOf(page, 'RankingGame');
+  const lines = Array.from({ length: 14 }, (_, i) => `ແຖວທີ ${i + 1} ຂອງກົດລະບຽບ`);
+  // The back office's own answer, with a longer description than any demo contest has.
+  await page.route('**/api/ActivityGame/RankingGame/**', async (route) => {
+    const answer = await route.fetch();
+    const json = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...json, detail: lines.join('\n') } });
+  });
+  await openEvent(page, ranking.name);
+  const description = page.getByTestId('event-description');
+  await expect(description.getByText('ອ່ານເພີ່ມຕື່ມ', { exact: true })).toBeVisible();
+  await expect(description).toContainText('… ');
+  await description.scrollIntoViewIfNeeded();
+  await screenshot(page, '30-event-description-collapsed');
+
+  await description.getByText('ອ່ານເພີ່ມຕື່ມ', { exact: true }).click();
+  await expect(description.getByText('ສະແດງໜ້ອຍລົງ')).toBeVisible();
+  await expect(description).toContainText('*** Apple does not relate or sponsor this contest ***');
+  await expect(description).toContainText(lines[13]);
+  await description.getByText('ສະແດງໜ້ອຍລົງ').click();
+  await expect(description.getByText('ອ່ານເພີ່ມຕື່ມ', { exact: true })).toBeVisible();
+});

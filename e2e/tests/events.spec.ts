@@ -91,6 +91,14 @@ test('the events tab lists every event with its badge; each heart reaches its ow
   await expect(page.getByTestId(`event-love-${lovedIndex}`).getByTestId('heart-outlined')).toBeVisible();
   expect((await listedEvents(page))[lovedIndex].isLove).toBe(false);
   await screenshot(page, '21-events-tab-marked');
+
+  // The contact button opens a chat with the staff, the whole message encoded into the link.
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
+  const chat = page.waitForEvent('popup');
+  await page.getByTestId('event-whatsapp').click();
+  const link = new URL((await chat).url());
+  expect(link.host).toBe('wa.me');
+  expect(link.searchParams.get('text')).toBe('ສະບາຍດີມີຄຳຖາມກ່ຽວກັບໜ້າກິດຈະກຳ app Zolmar');
   expect(errors).toEqual([]);
 });
 

@@ -320,7 +320,9 @@ async function checkFlavour(flavour, work, libraries, placeholderSplash) {
       .filter((lib) => lib.variant === 'debug')
       .flatMap((lib) => kept(permissionEntries(lib.manifest))),
   ]);
-  const debugExtra = [...debug].filter((name) => name !== INTERNET && !DEBUG_ONLY_PERMISSIONS.includes(name));
+  const debugExtra = [...debug].filter(
+    (name) => !release.has(name) && !DEBUG_ONLY_PERMISSIONS.includes(name),
+  );
   expect(
     scope,
     `a debug build adds no permission but ${show(DEBUG_ONLY_PERMISSIONS)}`,

@@ -21,8 +21,10 @@ export const lineCount = (height: number, lineHeight: number): number => Math.ro
 
 /**
  * A text collapsed to its first lines, ending in "… " and a link that shows the whole; the whole text ends in a
- * link that collapses it again. A text within the limit is shown whole, without a link. The line count comes from
- * laying the whole text out once, unseen (the web has no per-line layout events).
+ * link that collapses it again. A text within the limit is shown whole, without a link. Collapsed, the whole text
+ * is laid out in a box as high as the lines shown and clipped there: its own layout tells how many lines it takes
+ * (the web has no per-line layout events), and the link covers the end of the last line shown, so the only
+ * ellipsis is the link's own.
  */
 export function ReadMoreText(props: Props): ReactElement {
   const { text, trimLines, lineHeight, style, linkStyle, moreText, lessText, testID } = props;
@@ -35,37 +37,38 @@ export function ReadMoreText(props: Props): ReactElement {
   const measure = (event: LayoutChangeEvent) =>
     setMeasured({ text, lines: lineCount(event.nativeEvent.layout.height, lineHeight) });
 
-  return (
-    <View testID={testID}>
-      {lines === undefined && (
-        <View style={styles.measure} aria-hidden>
-          <Text style={textStyle} onLayout={measure}>
-            {text}
-          </Text>
-        </View>
-      )}
-      {expanded && overflows ? (
+  if (overflows && expanded) {
+    return (
+      <View testID={testID}>
         <Text style={textStyle}>
           {text}
           <Text style={linkStyle} onPress={() => setExpanded(false)} testID={testID && `${testID}-less`}>
             {lessText}
           </Text>
         </Text>
-      ) : (
-        <View>
-          <Text style={textStyle} numberOfLines={lines === undefined || overflows ? trimLines : undefined}>
-            {text}
+      </View>
+    );
+  }
+  // Until its lines are known a text is held to the collapsed height, so a long one never flashes whole.
+  const clipped = lines === undefined || overflows;
+  return (
+    <View testID={testID}>
+      <View
+        style={clipped && [styles.clip, { maxHeight: trimLines * lineHeight }]}
+        testID={clipped ? testID && `${testID}-clipped` : undefined}
+      >
+        <Text style={[textStyle, styles.natural]} onLayout={measure}>
+          {text}
+        </Text>
+      </View>
+      {overflows && (
+        <View style={styles.more}>
+          <Text style={textStyle}>
+            {'… '}
+            <Text style={linkStyle} onPress={() => setExpanded(true)} testID={testID && `${testID}-more`}>
+              {moreText}
+            </Text>
           </Text>
-          {overflows && (
-            <View style={styles.more}>
-              <Text style={textStyle}>
-                {'… '}
-                <Text style={linkStyle} onPress={() => setExpanded(true)} testID={testID && `${testID}-more`}>
-                  {moreText}
-                </Text>
-              </Text>
-            </View>
-          )}
         </View>
       )}
     </View>
@@ -73,8 +76,9 @@ export function ReadMoreText(props: Props): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  // Same width as the shown text, out of sight and out of the layout.
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  clip: { overflow: 'hidden' },
+  // Keeps its whole height inside the clipping box, which is what the line count reads.
+  natural: { flexShrink: 0 },
   // Covers the end of the last shown line, where the text is cut.
   more: { position: 'absolute', right: 0, bottom: 0, paddingLeft: 4, backgroundColor: ZolmarColors.surface },
 });

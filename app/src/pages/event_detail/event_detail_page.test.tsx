@@ -55,7 +55,7 @@ describe('description', () => {
         lessText=" ສະແດງໜ້ອຍລົງ"
       />,
     );
-  // The unseen copy is laid out once; its height tells the line count.
+  // The text reports its whole height from inside the clipping box; that height tells the line count.
   const layOut = (lines: number) =>
     fireEvent(screen.getAllByText('ກົດລະບຽບ', { includeHiddenElements: true })[0], 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 358, height: lines * LINE } },
@@ -64,10 +64,10 @@ describe('description', () => {
   it('cuts a text of 11 lines to 10 with "… " and the link, and shows it whole and back', async () => {
     await renderText();
     await layOut(11);
-    expect(screen.getByText('ກົດລະບຽບ').props.numberOfLines).toBe(10);
+    expect(screen.getByTestId('text-clipped')).toHaveStyle({ maxHeight: 10 * LINE, overflow: 'hidden' });
     expect(screen.getByText(/…/)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('text-more'));
-    expect(screen.getByText('ກົດລະບຽບ', { exact: false }).props.numberOfLines).toBeUndefined();
+    expect(screen.queryByTestId('text-clipped')).toBeNull();
     expect(screen.queryByTestId('text-more')).toBeNull();
     await fireEvent.press(screen.getByTestId('text-less'));
     expect(screen.getByTestId('text-more')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('description', () => {
   it('shows a text of 10 lines whole, without a link', async () => {
     await renderText();
     await layOut(10);
-    expect(screen.getByText('ກົດລະບຽບ').props.numberOfLines).toBeUndefined();
+    expect(screen.queryByTestId('text-clipped')).toBeNull();
     expect(screen.queryByTestId('text-more')).toBeNull();
     expect(screen.queryByTestId('text-less')).toBeNull();
   });

@@ -64,7 +64,7 @@ test('first run: intro slides, sign-in by SMS code, main screen, and a reload go
   for (const label of TAB_LABELS)
     await expect(page.getByTestId('bottom-navigation').getByText(label)).toBeVisible();
   await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('tab-screen-3').getByText(`+856 ${DEMO_NUMBER}`)).toBeVisible();
+  await expect(page.getByTestId('tab-screen-3').getByText(`ເບີໂທລະສັບ: ${DEMO_NUMBER}`)).toBeVisible();
   await screenshot(page, '06-main-profile-tab');
 
   await page.reload();

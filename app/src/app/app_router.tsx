@@ -16,6 +16,21 @@ const VideoPlayerPage = lazy(() =>
   import('@/pages/video_player/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
 );
 
+const EditUserInfoPage = lazy(() =>
+  import('@/pages/edit_user_info/edit_user_info_page').then((m) => ({ default: m.EditUserInfoPage })),
+);
+const EditAddressPage = lazy(() =>
+  import('@/pages/edit_address/edit_address_page').then((m) => ({ default: m.EditAddressPage })),
+);
+const EditShippingAddressPage = lazy(() =>
+  import('@/pages/edit_shipping_address/edit_shipping_address_page').then((m) => ({
+    default: m.EditShippingAddressPage,
+  })),
+);
+const LinkAccountPage = lazy(() =>
+  import('@/pages/link_account/link_account_page').then((m) => ({ default: m.LinkAccountPage })),
+);
+
 /** A blank page while a screen's code arrives. */
 const whileLoading = <View style={{ flex: 1 }} testID="screen-loading" />;
 import {
@@ -75,18 +90,34 @@ export const AppRouter = {
     screen(Routes.login, () => <LoginPage />),
     screen(Routes.editUserInfo, (args) => {
       const { traderProfile } = required(EditUserInfoPageArguments, args);
-      return <RoutePlaceholderPage routeName={Routes.editUserInfo} data={traderProfile} />;
+      return (
+        <Suspense fallback={whileLoading}>
+          <EditUserInfoPage traderProfile={traderProfile} />
+        </Suspense>
+      );
     }),
     screen(Routes.editAddress, (args) => {
       const { traderProfile } = required(EditAddressPageArguments, args);
-      return <RoutePlaceholderPage routeName={Routes.editAddress} data={traderProfile} />;
+      return (
+        <Suspense fallback={whileLoading}>
+          <EditAddressPage traderProfile={traderProfile} />
+        </Suspense>
+      );
     }),
     screen(Routes.editShippingAddress, (args) => {
       const { traderProfile } = required(EditShippingAddressPageArguments, args);
-      return <RoutePlaceholderPage routeName={Routes.editShippingAddress} data={traderProfile} />;
+      return (
+        <Suspense fallback={whileLoading}>
+          <EditShippingAddressPage traderProfile={traderProfile} />
+        </Suspense>
+      );
     }),
     screen(Routes.privacyPolicy, () => <PrivacyPolicyPage />),
-    screen(Routes.linkAccount, () => <RoutePlaceholderPage routeName={Routes.linkAccount} />),
+    screen(Routes.linkAccount, () => (
+      <Suspense fallback={whileLoading}>
+        <LinkAccountPage />
+      </Suspense>
+    )),
     screen(Routes.courseDetail, (args) => {
       const { courseId } = required(CourseDetailPageArguments, args);
       return (

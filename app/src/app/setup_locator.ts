@@ -3,6 +3,11 @@ import { NetworkProvider } from '@/base/provider/network_provider';
 import { PreferenceProvider } from '@/base/provider/preference_provider';
 import { UserProvider } from '@/base/provider/user_provider';
 import { LoginViewModel } from '@/pages/login/login_view_model';
+import { EditAddressViewModel } from '@/pages/edit_address/edit_address_view_model';
+import { EditShippingAddressViewModel } from '@/pages/edit_shipping_address/edit_shipping_address_view_model';
+import { EditUserInfoViewModel } from '@/pages/edit_user_info/edit_user_info_view_model';
+import { LinkAccountViewModel } from '@/pages/link_account/link_account_view_model';
+import { ProfileViewModel } from '@/pages/profile/profile_view_model';
 import { EventViewModel } from '@/pages/event/event_view_model';
 import { EventDetailViewModel } from '@/pages/event_detail/event_detail_view_model';
 import { MainViewModel } from '@/pages/main/main_view_model';
@@ -12,6 +17,7 @@ import { BottomSheetService } from '@/platform/bottom_sheet_service';
 import { DialogService } from '@/platform/dialog_service';
 import { type ServiceLocator, locator as appLocator } from '@/platform/locator';
 import { NavigationService } from '@/platform/navigation_service';
+import { loadPackageInfo } from '@/platform/package_info';
 import { ThemeService } from '@/platform/theme_service';
 import { BannerService } from '@/services/banner_service';
 import { CourseService } from '@/services/course_service';
@@ -156,6 +162,48 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
         locator.get(JoinCompleteProfileGameUseCase),
         locator.get(JoinLotteryGameUseCase),
         locator.get(JoinRankingGameUseCase),
+        locator.get(DialogService),
+        locator.get(NavigationService),
+      ),
+  );
+
+  // Account screens.
+  locator.registerFactory(
+    ProfileViewModel,
+    () =>
+      new ProfileViewModel(
+        locator.get(NavigationService),
+        locator.get(SignOutUseCase),
+        locator.get(DeleteUserAccountUseCase),
+        locator.get(MainViewModel),
+        locator.get(DialogService),
+        loadPackageInfo,
+      ),
+  );
+  locator.registerFactory(LinkAccountViewModel, () => new LinkAccountViewModel());
+  locator.registerFactory(
+    EditUserInfoViewModel,
+    () =>
+      new EditUserInfoViewModel(
+        locator.get(UpdateUserInfoUseCase),
+        locator.get(DialogService),
+        locator.get(NavigationService),
+      ),
+  );
+  locator.registerFactory(
+    EditAddressViewModel,
+    () =>
+      new EditAddressViewModel(
+        locator.get(UpdateUserAddressUseCase),
+        locator.get(DialogService),
+        locator.get(NavigationService),
+      ),
+  );
+  locator.registerFactory(
+    EditShippingAddressViewModel,
+    () =>
+      new EditShippingAddressViewModel(
+        locator.get(UpdateUserShippingAddressUseCase),
         locator.get(DialogService),
         locator.get(NavigationService),
       ),

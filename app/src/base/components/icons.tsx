@@ -107,3 +107,50 @@ export function MessageIcon({ size = 24, color = ZolmarColors.onBrand, testID }:
     </Svg>
   );
 }
+
+export function ChevronRightIcon({ size = 20, color = ZolmarColors.secondary }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 5l7 7-7 7" {...stroke(color)} />
+    </Svg>
+  );
+}
+
+export function LogoutIcon({ size = 22, color = ZolmarColors.brand }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M10 4H5v16h5M14 8l4 4-4 4M18 12H9" {...stroke(color)} />
+    </Svg>
+  );
+}
+
+/** Two turning arrows: the mark of the save buttons of the edit screens. */
+export function SyncIcon({ size = 20, color = ZolmarColors.onBrand }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M4 12a8 8 0 0 1 13.7-5.6L20 8.5M20 4v4.5h-4.5M20 12a8 8 0 0 1-13.7 5.6L4 15.5M4 20v-4.5h4.5"
+        {...stroke(color)}
+      />
+    </Svg>
+  );
+}
+
+export function LinkIcon({ size = 20, color = ZolmarColors.onBrand }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M10 14a4.5 4.5 0 0 0 6.4 0l3-3a4.5 4.5 0 0 0-6.4-6.4l-1 1M14 10a4.5 4.5 0 0 0-6.4 0l-3 3a4.5 4.5 0 0 0 6.4 6.4l1-1"
+        {...stroke(color)}
+      />
+    </Svg>
+  );
+}
+
+export function ChevronDownIcon({ size = 20, color = ZolmarColors.secondary }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 9l6 6 6-6" {...stroke(color)} />
+    </Svg>
+  );
+}

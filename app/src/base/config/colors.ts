@@ -15,6 +15,7 @@ const palette = {
   ash: '#9E9E9E',
   haze: '#E0E0E0',
   pebble: '#79747E',
+  cloud: '#F2F3F5',
 } as const;
 
 /**
@@ -28,6 +29,8 @@ export const ZolmarColors = {
   onBrand: palette.white,
   /** Screens, cards, bars and dialogs. */
   surface: palette.white,
+  /** Behind the cards of a screen that shows its parts as cards (the profile tab). */
+  background: palette.cloud,
   /** Ordinary text. */
   text: palette.black,
   /** Secondary texts, quiet icons and outlines, unselected tabs. */

@@ -1,13 +1,57 @@
-import { useViewModelSlice } from '@/platform/use_view_model';
-import { MainViewModel } from '@/pages/main/main_view_model';
-import { TabPlaceholder } from '@/pages/main/components/tab_placeholder';
-import { CommonTexts } from '@/base/config/common_texts';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CustomAppBar } from '@/base/components/custom_app_bar';
+import { LogoutIcon } from '@/base/components/icons';
+import { ZolmarColors } from '@/base/config/colors';
+import { laoFont } from '@/base/config/fonts';
+import { ZolmarButtonStyle } from '@/base/config/zolmar_button_style';
+import { useViewModel } from '@/platform/use_view_model';
+import { ConnectBrokerSection } from './components/connect_broker_section';
+import { PersonalInfoSection } from './components/personal_info_section';
+import { UserProfileSection } from './components/user_profile_section';
+import { ProfileTexts } from './profile_texts';
+import { ProfileViewModel } from './profile_view_model';
+
+/** The fourth tab: who is signed in, the broker card, the account actions, sign-out and the version. */
 export function ProfilePage() {
-  // Only the profile: a change of the selected tab does not rebuild this tab.
-  const [profile] = useViewModelSlice(MainViewModel, (main) => main.traderProfile);
-  const lines = profile
-    ? [profile.userInfo?.name ?? '', profile.phoneNumber ? `+856 ${profile.phoneNumber}` : ''].filter(Boolean)
-    : [];
-  return <TabPlaceholder title={CommonTexts.tabs.profile} lines={lines} />;
+  const viewModel = useViewModel(ProfileViewModel, (vm) => void vm.init());
+  const profile = viewModel.profile;
+  return (
+    <View style={styles.page} testID="profile-page">
+      <CustomAppBar />
+      <ScrollView contentContainerStyle={styles.content}>
+        <UserProfileSection
+          name={profile?.userInfo?.name}
+          phoneNumber={profile?.phoneNumber}
+          displayImageFile={profile?.displayImageFile}
+          isVerify={profile?.isVerifyCache}
+        />
+        <ConnectBrokerSection profile={profile} onLink={() => void viewModel.goToLinkAccount()} />
+        <PersonalInfoSection viewModel={viewModel} />
+        <Pressable
+          testID="sign-out-button"
+          accessibilityRole="button"
+          onPress={() => void viewModel.signOut()}
+          style={[ZolmarButtonStyle.buttonPrimarySquad, styles.signOut]}
+        >
+          <View style={styles.signOutRow}>
+            <LogoutIcon />
+            <Text style={styles.signOutText}>{ProfileTexts.signOut}</Text>
+          </View>
+        </Pressable>
+        <Text style={styles.version} testID="app-version">
+          {viewModel.versionText}
+        </Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ZolmarColors.background },
+  content: { padding: 16, gap: 16 },
+  signOut: { height: 46, width: '100%' },
+  signOutRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  signOutText: { ...laoFont(500), fontSize: 16, color: ZolmarColors.brand },
+  version: { ...laoFont(400), fontSize: 12, color: ZolmarColors.secondary, textAlign: 'center' },
+});

@@ -125,7 +125,12 @@ const laoLiteral = {
 // the one file that defines it (fonts, colours, a texts table), so that it exists once.
 function styleSyntaxConfigs() {
   const rule = (...selectors) => ({ 'no-restricted-syntax': ['error', ...selectors] });
-  const textTables = ['app/src/**/*_texts.ts', 'app/src/pages/intro/intro_slides.ts'];
+  // The province and district lists are data in Lao (place names), kept as the back office stores them.
+  const textTables = [
+    'app/src/**/*_texts.ts',
+    'app/src/pages/intro/intro_slides.ts',
+    'app/src/pages/edit_address/address_options.ts',
+  ];
   return [
     { files: ['app/src/**/*.{ts,tsx}'], rules: rule(rawFontWeight, colourLiteral, laoLiteral) },
     { files: textTables, rules: rule(rawFontWeight, colourLiteral) },

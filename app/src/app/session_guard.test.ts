@@ -1,6 +1,6 @@
 import { AuthProvider } from '@/base/provider/auth_provider';
 import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
-import { NetworkProvider } from '@/base/provider/network_provider';
+import { bearer, NetworkProvider } from '@/base/provider/network_provider';
 import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
 import { MainViewModel } from '@/pages/main/main_view_model';
 import { DialogService } from '@/platform/dialog_service';
@@ -20,6 +20,9 @@ const server = new TestHttpServer();
 const storage = new SecureStorage();
 const navigation = new FakeNavigationService();
 let stopWatching: () => void;
+// Each test signs in with a token of its own, as a member does after every sign-out.
+let tokens = 0;
+const currentToken = () => `token-${tokens}`;
 
 beforeAll(async () => {
   const baseUrl = await server.start();
@@ -44,7 +47,8 @@ beforeEach(async () => {
   navigation.calls.length = 0;
   locator.get(MainViewModel).setIndex(2);
   stopWatching = watchSession();
-  await storage.write(SessionKeys.accessToken, 'token-1');
+  tokens++;
+  await storage.write(SessionKeys.accessToken, currentToken());
   await storage.write(SessionKeys.traderProfile, '{"phoneNumber":"2055555555"}');
 });
 afterEach(() => stopWatching());
@@ -75,6 +79,17 @@ describe('a refused token on any call', () => {
     if (!signedIn) await storage.delete(SessionKeys.accessToken);
     server.answerWith({ status, json: {} });
     await new GetPrivacyHTMLUseCase().execute();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(navigation.calls).toEqual([]);
+    expect(await storage.read(SessionKeys.traderProfile)).not.toBeUndefined();
+  });
+
+  it('keeps the session when a token of an earlier one is refused late', async () => {
+    server.answerWith({ status: 401, json: {} });
+    const late = locator.get(NetworkProvider).get('api/Trader/Profile', {
+      headers: bearer(`token-${tokens - 1}`, 'authorization'),
+    });
+    await expect(late).rejects.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(navigation.calls).toEqual([]);
     expect(await storage.read(SessionKeys.traderProfile)).not.toBeUndefined();

@@ -12,13 +12,13 @@ export type JsonBody = Record<string, unknown>;
 /** The one access object for the back office; every request of the app goes through it. */
 export class NetworkProvider {
   private client?: AxiosInstance;
-  private readonly unauthorizedListeners = new Set<() => void>();
+  private readonly unauthorizedListeners = new Set<(token: string) => void>();
 
   /**
-   * Calls the listener whenever the back office refuses a request's bearer token (401), whichever call it was,
-   * so the session can end in one place. Answers the function that stops listening.
+   * Calls the listener with the refused token whenever the back office refuses a request's bearer token (401),
+   * whichever call it was, so the session can end in one place. Answers the function that stops listening.
    */
-  onUnauthorized(listener: () => void): () => void {
+  onUnauthorized(listener: (token: string) => void): () => void {
     this.unauthorizedListeners.add(listener);
     return () => this.unauthorizedListeners.delete(listener);
   }
@@ -53,16 +53,22 @@ export class NetworkProvider {
     try {
       return await send();
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 401 && carriesBearer(options)) {
-        for (const listener of [...this.unauthorizedListeners]) listener();
+      const token = bearerToken(options);
+      if (isAxiosError(error) && error.response?.status === 401 && token !== undefined) {
+        for (const listener of [...this.unauthorizedListeners]) listener(token);
       }
       throw error;
     }
   }
 }
 
-const carriesBearer = (options: RequestOptions): boolean =>
-  Object.keys(options.headers ?? {}).some((name) => name.toLowerCase() === 'authorization');
+/** The token a request carried in its bearer header, if it carried one. */
+function bearerToken(options: RequestOptions): string | undefined {
+  const entry = Object.entries(options.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'authorization',
+  );
+  return entry === undefined ? undefined : String(entry[1]).replace(/^Bearer /, '');
+}
 
 /** The bearer header; services spell it "authorization", use cases "Authorization". */
 export const bearer = (token: string | undefined, name: 'authorization' | 'Authorization') => ({

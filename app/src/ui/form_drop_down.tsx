@@ -39,7 +39,7 @@ export function FormDropDown({ testID, label, options, value, onChange, message 
           onValueChange={(next) => {
             if (typeof next === 'string' && next !== NONE) onChange(next);
           }}
-          style={styles.picker}
+          style={[styles.picker, chosen === NONE && styles.hint]}
           dropdownIconColor={ZolmarColors.secondary}
         >
           {chosen === NONE && (
@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     textAlign: 'center',
   },
+  hint: { color: ZolmarColors.secondary },
   item: { ...ZolmarTextStyle.textHeader4, fontSize: 16 },
 });

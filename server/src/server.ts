@@ -35,6 +35,12 @@ export interface BuiltServer {
   context: AppContext;
 }
 
+/** Migrates the database and seeds it when asked, then closes it (run once before starting workers). */
+export async function prepareDatabase(settings: Settings): Promise<void> {
+  const store = await prepareStore(settings, systemClock);
+  await store.close();
+}
+
 async function prepareStore(settings: Settings, clock: Clock): Promise<Store> {
   const store = await openStore(settings.database);
   try {

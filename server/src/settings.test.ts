@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { loadSettings, repoRoot, SettingsError } from './settings.ts';
@@ -33,6 +34,8 @@ describe('settings', () => {
       linkAttemptsPerHour: 5,
       readsPerMemberPerMinute: 120,
     });
+    assert.equal(settings.workers, Math.min(4, os.availableParallelism()));
+    assert.equal(loadSettings({ WORKERS: '6' }).workers, 6);
   });
 
   it('reads whom to trust for X-Forwarded-For', () => {
@@ -118,6 +121,8 @@ describe('settings', () => {
       { SMS_PROVIDER: 'pigeon' },
       { SMS_PROVIDER: 'http' },
       { SEED: 'lots' },
+      { WORKERS: '0' },
+      { WORKERS: 'many' },
       { TOKEN_TTL_DAYS: '0' },
       { TIME_ZONE: 'Mars/Olympus' },
       { EVENT_ENTRIES_LIMIT: '2.5' },

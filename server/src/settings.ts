@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -29,6 +30,8 @@ export interface Settings {
   requestTimeoutMs: number;
   connectionTimeoutMs: number;
   limits: Limits;
+  /** Server processes sharing the port (node:cluster) and the database. */
+  workers: number;
 }
 
 /** Throttles; every one is answered 429 with a Lao detail once reached. */
@@ -70,7 +73,16 @@ export const settingDefaults = {
   LOCKOUT_HOURS: '24',
   LINK_XM_PER_HOUR: '5',
   READS_PER_MEMBER_MINUTE: '120',
+  WORKERS: 'auto',
 } as const;
+
+/** `auto`: one process per core, at most four (beyond that one SQLite file's writes gain nothing). */
+export const MAX_AUTO_WORKERS = 4;
+
+function workersOf(text: string): number {
+  if (text === 'auto') return Math.max(1, Math.min(MAX_AUTO_WORKERS, os.availableParallelism()));
+  return positiveNumber('WORKERS', text, true);
+}
 
 export class SettingsError extends Error {}
 
@@ -192,6 +204,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       linkAttemptsPerHour: whole('LINK_XM_PER_HOUR'),
       readsPerMemberPerMinute: whole('READS_PER_MEMBER_MINUTE'),
     },
+    workers: workersOf(get('WORKERS')),
   };
   if (settings.production) checkProduction(settings);
   return settings;

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+const serverDir = path.resolve(import.meta.dirname, '..');
+
+function childrenOf(pid: number): number[] {
+  const text = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+  return text ? text.split(/\s+/).map(Number) : [];
+}
+
+describe('several server processes (WORKERS)', () => {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-workers-'));
+  const outbox = path.join(work, 'outbox.jsonl');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: '0',
+      WORKERS: '3',
+      SEED: 'demo',
+      DATABASE_URL: `sqlite:${path.join(work, 'shared.sqlite')}`,
+      SMS_PROVIDER: 'file',
+      SMS_OUTBOX_FILE: outbox,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let baseUrl = '';
+  let printed = '';
+
+  before(async () => {
+    baseUrl = await new Promise<string>((resolve, reject) => {
+      const collect = (chunk: Buffer) => {
+        printed += chunk.toString('utf8');
+        const ready = /ready at (http:\/\/\S+\/) \(3 workers/.exec(printed);
+        if (ready) resolve(ready[1]);
+      };
+      child.stdout.on('data', collect);
+      child.stderr.on('data', collect);
+      child.on('exit', (code) => reject(new Error(`exited ${code}: ${printed}`)));
+    });
+  });
+  after(() => {
+    child.kill('SIGKILL');
+    fs.rmSync(work, { recursive: true, force: true });
+  });
+
+  // New connections each time, so the requests spread over the workers.
+  const call = async (method: string, urlPath: string, body?: object, token?: string) => {
+    const headers: Record<string, string> = { connection: 'close' };
+    if (body) headers['content-type'] = 'application/json';
+    if (token) headers.authorization = `Bearer ${token}`;
+    const answer = await fetch(baseUrl + urlPath, { method, headers, body: body && JSON.stringify(body) });
+    return { status: answer.status, json: (await answer.json()) as Record<string, unknown> };
+  };
+
+  it('share one database: a code, a token and a favourite made at one are seen by all', async () => {
+    assert.equal(childrenOf(child.pid ?? 0).length, 3);
+    const phone = { PhoneCountryCode: '856', PhoneNumber: '2055555555' };
+    assert.equal((await call('POST', 'api/Account/SendOtp', phone)).status, 200);
+    const line = fs.readFileSync(outbox, 'utf8').trim().split('\n').at(-1) ?? '';
+    const code = /\b(\d{6})\b/.exec(JSON.parse(line).text)?.[1];
+    const login = await call('POST', 'api/Account/Login', { ...phone, Code: code });
+    assert.equal(login.status, 200);
+    const token = String(login.json.token);
+    const courses = (await call('GET', 'api/Course/UserCourseInfo', undefined, token)).json as unknown;
+    const [first] = courses as { courseId: number }[];
+    assert.equal(
+      (await call('GET', `api/Course/LoveCourse/${first.courseId}`, undefined, token)).status,
+      200,
+    );
+    for (let i = 0; i < 9; i++) {
+      const list = (await call('GET', 'api/Course/UserCourseInfo', undefined, token)).json as unknown;
+      assert.equal((list as { isLove: boolean }[])[0].isLove, true);
+    }
+  });
+
+  it('replaces a worker that dies, and stops all of them on SIGTERM', async () => {
+    const [victim] = childrenOf(child.pid ?? 0);
+    process.kill(victim, 'SIGKILL');
+    while (!/starting another/.test(printed)) await new Promise((resolve) => setTimeout(resolve, 50));
+    while (childrenOf(child.pid ?? 0).length < 3) await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal((await call('GET', 'healthz')).status, 200);
+    const workers = childrenOf(child.pid ?? 0);
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+    for (const pid of workers)
+      assert.equal(fs.existsSync(`/proc/${pid}`), false, `worker ${pid} left running`);
+  });
+});

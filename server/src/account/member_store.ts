@@ -3,7 +3,7 @@ import { hotQuery, isUniqueViolation } from '../db/database.ts';
 import type { MemberTable } from '../db/schema.ts';
 import { ApiError, messages } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
-import { dropSharedEvents } from '../events/event_store.ts';
+import { dropAllRankings } from '../events/event_store.ts';
 import type { MemberRow } from './profile_view.ts';
 
 const memberById = hotQuery(
@@ -27,7 +27,7 @@ export async function updateMember(ctx: AppContext, memberId: number, changes: M
     .where('member_id', '=', memberId)
     .execute();
   // Rankings show members' names and photos.
-  dropSharedEvents(ctx);
+  dropAllRankings(ctx);
 }
 
 /** Links the XM account to the member; false when another member holds it (also between racing requests). */
@@ -55,5 +55,5 @@ export async function deleteMember(ctx: AppContext, member: MemberRow): Promise<
     await trx.deleteFrom('otp_code').where('phone_number', '=', member.phone_number).execute();
     await trx.deleteFrom('sign_in_phone').where('phone_number', '=', member.phone_number).execute();
   });
-  dropSharedEvents(ctx);
+  dropAllRankings(ctx);
 }

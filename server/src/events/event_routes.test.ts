@@ -288,3 +288,88 @@ describe('lottery before and after the draw', () => {
     );
   });
 });
+
+describe('ranking places beyond the listed top', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ EVENT_ENTRIES_LIMIT: '3' });
+  });
+  after(() => t.close());
+
+  // Scores with ties, joined at tied and at distinct moments: the places must be those of a full sort
+  // by score (high first), then joining time, then entry, whatever is listed.
+  it('gives every member the place a full sort gives, for scores and for a drawn lottery', async () => {
+    const db = t.server.context.db;
+    const now = t.clock.now();
+    const game = (type: string, answer: string, end: number) =>
+      db
+        .insertInto('activity_game')
+        .values({
+          game_type: type,
+          name: type,
+          detail: null,
+          total_prize: null,
+          answer_or_point: answer,
+          start_date: now - 2 * DAY,
+          end_date: end,
+          cover_image_file: null,
+          thumbnail_image_file: null,
+          created_at: now - 3 * DAY,
+        })
+        .returning('game_id')
+        .executeTakeFirstOrThrow();
+    const ranking = (await game('RankingGame', '', now + DAY)).game_id;
+    const lottery = (await game('LotteryGame', '500', now - 1000)).game_id;
+    const scores = [70, 70, 10, 45.5, 45.5, 90, 0, 0, 70, 10, 33];
+    const members: { token: string; memberId: number }[] = [];
+    for (const [i] of scores.entries()) {
+      const phone = `20477770${String(i).padStart(2, '0')}`;
+      const token = await t.signIn(phone);
+      const row = await db
+        .selectFrom('member')
+        .select('member_id')
+        .where('phone_number', '=', phone)
+        .executeTakeFirstOrThrow();
+      members.push({ token, memberId: row.member_id });
+    }
+    const entries = scores.map((score, i) => ({
+      score,
+      // Pairs share a moment, so entry order decides some ties.
+      created_at: now - DAY + Math.floor(i / 2) * 1000,
+      member_id: members[i].memberId,
+    }));
+    for (const gameId of [ranking, lottery]) {
+      await db
+        .insertInto('game_entry')
+        .values(entries.map((e) => ({ ...e, game_id: gameId, answer: String(e.score) })))
+        .execute();
+    }
+    const ids = await db.selectFrom('game_entry').select(['entry_id', 'member_id', 'game_id']).execute();
+    const idOf = (gameId: number, memberId: number) =>
+      ids.find((r) => r.game_id === gameId && r.member_id === memberId)?.entry_id ?? 0;
+    const expectedPlaces = (gameId: number, key: (score: number) => number) => {
+      const sorted = [...entries].sort(
+        (a, b) =>
+          key(a.score) - key(b.score) ||
+          a.created_at - b.created_at ||
+          idOf(gameId, a.member_id) - idOf(gameId, b.member_id),
+      );
+      return entries.map((e) => sorted.indexOf(e) + 1);
+    };
+    const cases: [string, number, number[]][] = [
+      ['RankingGame', ranking, expectedPlaces(ranking, (s) => -s)],
+      ['LotteryGame', lottery, expectedPlaces(lottery, (s) => Math.abs(s - 500))],
+    ];
+    for (const [type, gameId, places] of cases) {
+      for (const [i, member] of members.entries()) {
+        const event = (await t.request('GET', `api/ActivityGame/${type}/${gameId}`, { token: member.token }))
+          .json as EventModel;
+        assert.equal(event.myScoreOrAnswer?.rankingOrder, places[i], `${type}, score ${scores[i]}`);
+        assert.deepEqual(
+          event.scoreOrAnswers.map((e) => e.rankingOrder),
+          [1, 2, 3],
+        );
+      }
+    }
+  });
+});

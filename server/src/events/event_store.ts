@@ -1,4 +1,4 @@
-import { sql, type Kysely, type RawBuilder, type Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Static } from 'typebox';
 import { hotQuery, isUniqueViolation } from '../db/database.ts';
 import type { ActivityGameTable, Database, PrizeTable } from '../db/schema.ts';
@@ -105,40 +105,6 @@ async function topEntries(
   return query.orderBy('e.created_at').orderBy('e.entry_id').limit(limit).execute();
 }
 
-/** How many entries of the game rank before the given one, counted on the ranking index. */
-async function entriesAhead(
-  db: Kysely<Database>,
-  game: GameRow,
-  ranking: Ranking,
-  entry: EntryRow,
-): Promise<number> {
-  const mine = entry.score ?? 0;
-  const earlier = sql<boolean>`(e.created_at, e.entry_id) < (${entry.created_at}, ${entry.entry_id})`;
-  const count = async (where: RawBuilder<boolean>) => {
-    const row = await db
-      .selectFrom('game_entry as e')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('e.game_id', '=', game.game_id)
-      .where(where)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
-  };
-  if (ranking.by === 'score') {
-    // Two ranges of the index rather than one condition with "or", which would scan the whole game.
-    const [above, tied] = await Promise.all([
-      count(sql<boolean>`${score} > ${mine}`),
-      count(sql<boolean>`${score} = ${mine} and ${earlier}`),
-    ]);
-    return above + tied;
-  }
-  if (ranking.by === 'closeness') {
-    const distance = Math.abs(mine - ranking.drawn);
-    const from = sql`abs(${score} - ${ranking.drawn})`;
-    return count(sql<boolean>`${from} < ${distance} or (${from} = ${distance} and ${earlier})`);
-  }
-  return count(earlier);
-}
-
 function formatScore(value: number | null): string | null {
   return value === null ? null : String(Math.round(value * 100) / 100);
 }
@@ -182,17 +148,56 @@ interface Top {
   positions: Map<number, number>;
 }
 
+/** One game as every member sees it in one state of its draw; `plain` and `loved` are reused as they are. */
+interface GameView {
+  game: GameRow;
+  entries: EntryView;
+  announced: boolean;
+  top: Top;
+  prizes: PrizeRow[];
+  /** The answer for a member who neither marked nor joined it, and for one who only marked it. */
+  plain: EventJson;
+  loved: EventJson;
+}
+
+/** Every entry's place in the ranking, in ranking order: a member's own place is found by bisection. */
+interface RankKeys {
+  first: Float64Array;
+  created: Float64Array;
+  ids: Float64Array;
+}
+
+/** A shared value and, once it has arrived, the value itself, so that the list can use it at once. */
+interface Pending<T> {
+  promise: Promise<T>;
+  value?: T;
+}
+
+function pending<T>(promise: Promise<T>, onFailure: () => void): Pending<T> {
+  const slot: Pending<T> = { promise };
+  promise.then(
+    (value) => (slot.value = value),
+    () => onFailure(),
+  );
+  return slot;
+}
+
+interface GameCache {
+  /** By whether the draw is announced: the order and what is shown change then. */
+  views: Map<boolean, Pending<GameView>>;
+  keys?: Promise<RankKeys>;
+}
+
 /**
- * What every member sees alike: the games, their prizes and their top entries. Kept for a moment and
- * dropped at once when this process changes an entry or a member's shown name; another process's
- * change shows once the moment has passed.
+ * What every member sees alike: the games, their prizes and their rankings. Kept for a moment; the
+ * rankings a change of this process touches are dropped at once, and another process's change shows
+ * once the moment has passed.
  */
 interface SharedEvents {
   expiresAt: number;
-  games: Promise<{ list: GameRow[]; byId: Map<number, GameRow> }>;
+  games: Pending<{ list: GameRow[]; byId: Map<number, GameRow> }>;
   prizes: Promise<Map<number, { rows: PrizeRow[]; json: PrizeJson[] }>>;
-  /** By game and ranking: a lottery's order changes when its draw is announced. */
-  tops: Map<string, Promise<Top>>;
+  byGame: Map<number, GameCache>;
 }
 
 const SHARED_FOR_MS = 1_000;
@@ -200,6 +205,9 @@ const sharedByDb = new WeakMap<Kysely<Database>, SharedEvents>();
 
 function loadShared(ctx: AppContext): SharedEvents {
   const timeZone = ctx.settings.timeZone;
+  const forget = () => {
+    if (sharedByDb.get(ctx.db) === snapshot) sharedByDb.delete(ctx.db);
+  };
   const games = ctx.db
     .selectFrom('activity_game')
     .selectAll()
@@ -224,13 +232,14 @@ function loadShared(ctx: AppContext): SharedEvents {
       return byGame;
     });
   // A failed read must not stay cached.
-  const shared: SharedEvents = { expiresAt: Date.now() + SHARED_FOR_MS, games, prizes, tops: new Map() };
-  const forget = () => {
-    if (sharedByDb.get(ctx.db) === shared) sharedByDb.delete(ctx.db);
-  };
-  games.catch(forget);
   prizes.catch(forget);
-  return shared;
+  const snapshot: SharedEvents = {
+    expiresAt: Date.now() + SHARED_FOR_MS,
+    games: pending(games, forget),
+    prizes,
+    byGame: new Map(),
+  };
+  return snapshot;
 }
 
 function shared(ctx: AppContext): SharedEvents {
@@ -242,66 +251,41 @@ function shared(ctx: AppContext): SharedEvents {
   return current;
 }
 
-/** Called after a change to entries or to what they show of a member. */
-export function dropSharedEvents(ctx: AppContext): void {
-  sharedByDb.delete(ctx.db);
+/** After a change to one game's entries: its rankings are read again. */
+function dropRankingsOf(ctx: AppContext, gameId: number): void {
+  sharedByDb.get(ctx.db)?.byGame.delete(gameId);
 }
 
-/** The top entries as everyone sees them; hidden guesses are null. */
-function topOf(ctx: AppContext, snapshot: SharedEvents, game: GameRow, view: EntryView): Promise<Top> {
-  const key = `${game.game_id}:${view.ranking.by}:${view.hidden}`;
-  let top = snapshot.tops.get(key);
-  if (!top) {
-    top = topEntries(ctx.db, game, view.ranking, ctx.settings.eventEntriesLimit).then((rows) => ({
-      entries: rows.map((row, index) => entryJson(game, row, index + 1, view)),
-      positions: new Map(rows.map((row, index) => [row.entry_id, index + 1])),
-    }));
-    top.catch(() => snapshot.tops.delete(key));
-    snapshot.tops.set(key, top);
-  }
-  return top;
+/** After a change to what the entries show of a member (name, photo) or to whose entries exist. */
+export function dropAllRankings(ctx: AppContext): void {
+  sharedByDb.get(ctx.db)?.byGame.clear();
 }
 
-export async function findGame(
-  ctx: AppContext,
-  gameId: number,
-  gameType: GameType,
-): Promise<GameRow | undefined> {
-  const game = (await shared(ctx).games).byId.get(gameId);
-  return game?.game_type === gameType ? game : undefined;
+function cacheOf(snapshot: SharedEvents, gameId: number): GameCache {
+  let cache = snapshot.byGame.get(gameId);
+  if (!cache) snapshot.byGame.set(gameId, (cache = { views: new Map() }));
+  return cache;
 }
 
-async function eventJsonWith(
+async function buildView(
   ctx: AppContext,
   snapshot: SharedEvents,
   game: GameRow,
-  loved: boolean,
-  mine: EntryRow | undefined,
-): Promise<EventJson> {
+  now: number,
+): Promise<GameView> {
   const timeZone = ctx.settings.timeZone;
-  const now = ctx.clock.now();
   const announced = isAnnounced(game, now);
-  const view: EntryView = { ranking: rankingOf(game, now), hidden: hidesGuesses(game, now), timeZone };
-  const ranked = view.ranking.by !== 'arrival';
-  const [top, prizes] = await Promise.all([topOf(ctx, snapshot, game, view), snapshot.prizes]);
-  const listed = mine ? top.positions.get(mine.entry_id) : undefined;
-  let myPosition: number | null = listed ?? null;
-  if (mine && ranked && listed === undefined) {
-    myPosition = (await entriesAhead(ctx.db, game, view.ranking, mine)) + 1;
-  }
-  const own = mine ? entryJson(game, mine, myPosition, { ...view, hidden: false }) : null;
-  let entries = top.entries;
-  if (own && view.hidden && listed !== undefined) {
-    // The member's own guess stays visible to them in the list.
-    entries = [...entries];
-    entries[listed - 1] = { ...own, rankingOrder: entries[listed - 1].rankingOrder };
-  }
+  const entries: EntryView = { ranking: rankingOf(game, now), hidden: hidesGuesses(game, now), timeZone };
+  const [rows, prizes] = await Promise.all([
+    topEntries(ctx.db, game, entries.ranking, ctx.settings.eventEntriesLimit),
+    snapshot.prizes,
+  ]);
+  const top: Top = {
+    entries: rows.map((row, index) => entryJson(game, row, index + 1, entries)),
+    positions: new Map(rows.map((row, index) => [row.entry_id, index + 1])),
+  };
   const ofGame = prizes.get(game.game_id);
-  const won =
-    announced && ranked && myPosition !== null
-      ? ofGame?.rows.find((p) => p.ranking_order === myPosition)
-      : undefined;
-  return {
+  const plain: EventJson = {
     gameId: game.game_id,
     gameType: game.game_type,
     startDate: localDateTime(game.start_date, timeZone),
@@ -313,12 +297,147 @@ async function eventJsonWith(
     detail: game.detail,
     coverImageFile: game.cover_image_file,
     thumbnailImageFile: game.thumbnail_image_file,
-    isLove: loved,
-    myPrize: won ? prizeJson(won, timeZone) : null,
-    myScoreOrAnswer: own,
-    scoreOrAnswers: entries,
+    isLove: false,
+    myPrize: null,
+    myScoreOrAnswer: null,
+    scoreOrAnswers: top.entries,
     prizes: ofGame?.json ?? [],
   };
+  return {
+    game,
+    entries,
+    announced,
+    top,
+    prizes: ofGame?.rows ?? [],
+    plain,
+    loved: { ...plain, isLove: true },
+  };
+}
+
+function viewOf(ctx: AppContext, snapshot: SharedEvents, game: GameRow, now: number): Pending<GameView> {
+  const cache = cacheOf(snapshot, game.game_id);
+  const announced = isAnnounced(game, now);
+  let view = cache.views.get(announced);
+  if (!view) {
+    view = pending(buildView(ctx, snapshot, game, now), () => cache.views.delete(announced));
+    cache.views.set(announced, view);
+  }
+  return view;
+}
+
+/** The first figure of an entry's place: smaller ranks first; ties go by joining time, then by entry. */
+function firstKey(ranking: Ranking, score: number | null): number {
+  const value = score ?? 0;
+  if (ranking.by === 'score') return -value;
+  if (ranking.by === 'closeness') return Math.abs(value - ranking.drawn);
+  return 0;
+}
+
+async function loadKeys(db: Kysely<Database>, game: GameRow, ranking: Ranking): Promise<RankKeys> {
+  const rows = await db
+    .selectFrom('game_entry')
+    .select(['score', 'created_at', 'entry_id'])
+    .where('game_id', '=', game.game_id)
+    .execute();
+  const first = rows.map((row) => firstKey(ranking, row.score));
+  const order = rows.map((_, index) => index);
+  order.sort(
+    (a, b) =>
+      first[a] - first[b] || rows[a].created_at - rows[b].created_at || rows[a].entry_id - rows[b].entry_id,
+  );
+  return {
+    first: Float64Array.from(order, (index) => first[index]),
+    created: Float64Array.from(order, (index) => rows[index].created_at),
+    ids: Float64Array.from(order, (index) => rows[index].entry_id),
+  };
+}
+
+/** The place of an entry beyond the listed top: the entries ranked before it, counted by bisection. */
+async function placeOf(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  view: GameView,
+  entry: EntryRow,
+): Promise<number> {
+  const cache = cacheOf(snapshot, view.game.game_id);
+  // Only ranked orders are keyed, and a game's ranked order never changes: a lottery has one only
+  // once its draw is announced.
+  if (!cache.keys) {
+    cache.keys = loadKeys(ctx.db, view.game, view.entries.ranking);
+    const keys = cache.keys;
+    keys.catch(() => {
+      if (cache.keys === keys) cache.keys = undefined;
+    });
+  }
+  const keys = await cache.keys;
+  const first = firstKey(view.entries.ranking, entry.score);
+  let low = 0;
+  let high = keys.ids.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const before =
+      keys.first[mid] < first ||
+      (keys.first[mid] === first &&
+        (keys.created[mid] < entry.created_at ||
+          (keys.created[mid] === entry.created_at && keys.ids[mid] < entry.entry_id)));
+    if (before) low = mid + 1;
+    else high = mid;
+  }
+  return low + 1;
+}
+
+export async function findGame(
+  ctx: AppContext,
+  gameId: number,
+  gameType: GameType,
+): Promise<GameRow | undefined> {
+  const game = (await shared(ctx).games.promise).byId.get(gameId);
+  return game?.game_type === gameType ? game : undefined;
+}
+
+/** The member's own answer for a game they joined: their place, their prize, their own guess. */
+async function joinedJson(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  view: GameView,
+  loved: boolean,
+  mine: EntryRow,
+): Promise<EventJson> {
+  const { game, entries: shown, top } = view;
+  const ranked = shown.ranking.by !== 'arrival';
+  const listed = top.positions.get(mine.entry_id);
+  let myPosition: number | null = listed ?? null;
+  if (ranked && listed === undefined) myPosition = await placeOf(ctx, snapshot, view, mine);
+  const own = entryJson(game, mine, myPosition, { ...shown, hidden: false });
+  let entries = top.entries;
+  if (shown.hidden && listed !== undefined) {
+    // The member's own guess stays visible to them in the list.
+    entries = [...entries];
+    entries[listed - 1] = { ...own, rankingOrder: entries[listed - 1].rankingOrder };
+  }
+  const won =
+    view.announced && ranked && myPosition !== null
+      ? view.prizes.find((p) => p.ranking_order === myPosition)
+      : undefined;
+  return {
+    ...view.plain,
+    isLove: loved,
+    myPrize: won ? prizeJson(won, shown.timeZone) : null,
+    myScoreOrAnswer: own,
+    scoreOrAnswers: entries,
+  };
+}
+
+async function eventJsonWith(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  game: GameRow,
+  loved: boolean,
+  mine: EntryRow | undefined,
+): Promise<EventJson> {
+  const view = await viewOf(ctx, snapshot, game, ctx.clock.now()).promise;
+  if (!mine) return loved ? view.loved : view.plain;
+  return joinedJson(ctx, snapshot, view, loved, mine);
 }
 
 /** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
@@ -337,18 +456,31 @@ export async function eventJson(ctx: AppContext, game: GameRow, memberId: number
 export async function eventList(ctx: AppContext, memberId: number): Promise<EventJson[]> {
   const snapshot = shared(ctx);
   const [games, loves, mine] = await Promise.all([
-    snapshot.games,
+    snapshot.games.promise,
     ownLoves(ctx.db, memberId),
     ownEntries(ctx.db, memberId),
   ]);
   const loved = new Set(loves.map((l) => l.game_id));
   const entries = new Map(mine.map((e) => [e.game_id, e]));
-  const sorted = [...games.list].sort(listOrder(ctx.clock.now()));
-  return Promise.all(
-    sorted.map((game) =>
-      eventJsonWith(ctx, snapshot, game, loved.has(game.game_id), entries.get(game.game_id)),
-    ),
-  );
+  const now = ctx.clock.now();
+  const sorted = [...games.list].sort(listOrder(now));
+  const answers: EventJson[] = new Array(sorted.length);
+  const waits: Promise<void>[] = [];
+  for (const [index, game] of sorted.entries()) {
+    const isLoved = loved.has(game.game_id);
+    const own = entries.get(game.game_id);
+    const view = viewOf(ctx, snapshot, game, now).value;
+    // Most events are neither joined nor being read anew: their shared answer goes out as it is.
+    if (view && !own) answers[index] = isLoved ? view.loved : view.plain;
+    else
+      waits.push(
+        eventJsonWith(ctx, snapshot, game, isLoved, own).then((answer) => {
+          answers[index] = answer;
+        }),
+      );
+  }
+  await Promise.all(waits);
+  return answers;
 }
 
 function listOrder(now: number) {
@@ -376,7 +508,7 @@ export async function insertEntry(
     if (isUniqueViolation(error)) return false;
     throw error;
   }
-  dropSharedEvents(ctx);
+  dropRankingsOf(ctx, gameId);
   return true;
 }
 

@@ -30,6 +30,8 @@ const dbFile = join(work, 'bench.sqlite');
 const outbox = join(work, 'sms.jsonl');
 const PHONE = '2099000001';
 const DAY = 86_400_000;
+// The back office shares what it read of the events for a second; rows written behind its back show after that.
+const SHARED_READS_MS = 1_500;
 
 const log = (line) => console.log(`[bench] ${line}`);
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -220,12 +222,14 @@ async function main() {
     const db = new Database(dbFile);
     db.pragma('busy_timeout = 5000');
     const gameId = prepareData(db);
+    await wait(SHARED_READS_MS);
 
     const results = Object.fromEntries(SIZES.map((size) => [size, { time: [], settled: [], heap: [] }]));
     // A first pass of each size warms the caches and the JIT; it is not counted.
     for (let run = -1; run < RUNS; run++) {
       for (const size of SIZES) {
         fillGame(db, gameId, size);
+        await wait(SHARED_READS_MS);
         const { time, settled, heap } = await measure(context, size);
         if (run >= 0) {
           results[size].time.push(time);

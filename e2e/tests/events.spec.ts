@@ -204,8 +204,18 @@ test('a refused join shows the back office reason; a complete-profile join shows
   await screenshot(page, '27-complete-profile-joined');
 });
 
-test('without a connection the detail tells the load failed and closes', async ({ page }) => {
+test('without a connection a heart says it failed and keeps its state; the detail tells the load failed and closes', async ({
+  page,
+}) => {
   await signedInOnEvents(page);
+  const events = await listedEvents(page);
+  const index = events.findIndex((e) => !e.isLove && e.gameType === 'CompleteProfileGame');
+  await page.route('**/api/ActivityGame/Love*/**', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId(`event-love-${index}`).click();
+  await expect(page.getByText('ຂໍອະໄພເພີ່ມລາຍການທີ່ທ່ານມັກບໍ່ສຳເລັດ')).toBeVisible();
+  await page.getByText('ປິດ', { exact: true }).click();
+  await expect(page.getByTestId(`event-love-${index}`).getByTestId('heart-outlined')).toBeVisible();
+
   const ranking = await firstOf(page, 'RankingGame');
   await page.route('**/api/ActivityGame/RankingGame/**', (route) => route.abort('internetdisconnected'));
   await eventList(page).getByText(ranking.name, { exact: true }).click();

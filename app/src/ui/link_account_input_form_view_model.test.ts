@@ -3,6 +3,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderAccountInfoModel } from '@/models/trader_account_info_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { untilDialog } from '@/testing/until_dialog';
 import type { LinkAccountUseCase } from '@/usecases/link_account_use_case';
 import { LinkAccountInputFormViewModel, parseTraderId } from './link_account_input_form_view_model';
 
@@ -26,12 +27,6 @@ function setup(
     dialogs,
   );
   return { vm, dialogs, navigation, link, answer: () => release() };
-}
-
-async function untilDialog(dialogs: DialogService): Promise<void> {
-  for (let turn = 0; turn < 20 && dialogs.dialogs.length === 0; turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

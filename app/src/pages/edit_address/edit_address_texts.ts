@@ -12,7 +12,4 @@ export const EditAddressTexts = {
   missingProvince: 'ກະລຸນາເພີ່ມ ແຂວງ',
   missingDistrict: 'ກະລຸນາເພີ່ມ ເມືອງ',
   missingVillage: 'ກະລຸນາເພີ່ມ ບ້ານ',
-  saved: CommonTexts.saved,
-  saveFailed: CommonTexts.saveFailed,
-  close: CommonTexts.close,
 } as const;

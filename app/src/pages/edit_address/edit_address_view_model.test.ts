@@ -3,6 +3,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { untilDialog } from '@/testing/until_dialog';
 import type { UpdateUserAddressUseCase } from '@/usecases/update_user_address_use_case';
 import { EditAddressViewModel } from './edit_address_view_model';
 
@@ -32,12 +33,6 @@ function setup(address?: Record<string, string>, answer: Outcome<boolean> = Outc
 const messages = (vm: EditAddressViewModel) =>
   Object.entries(vm.fieldsValidationMessages).filter(([, message]) => message !== undefined);
 const names = (vm: EditAddressViewModel) => vm.districtOptions.map((d) => d.name);
-
-async function untilDialog(dialogs: DialogService): Promise<void> {
-  for (let turn = 0; turn < 20 && dialogs.dialogs.length === 0; turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

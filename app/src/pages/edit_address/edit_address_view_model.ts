@@ -1,11 +1,9 @@
-import { DialogType } from '@/base/dialog/dialog_type';
 import type { CountryOptionModel } from '@/models/country_option_model';
 import type { DistrictOptionModel } from '@/models/district_option_model';
 import type { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { NavigationService } from '@/platform/navigation_service';
-import { logger } from '@/platform/logger';
-import { FormViewModel } from '@/platform/view_model';
+import { type FieldCheck, ProfileFormViewModel } from '@/ui/profile_form_view_model';
 import { UpdateUserAddressUseCase } from '@/usecases/update_user_address_use_case';
 import { districtOptions as allDistrictOptions, provinceOptions } from './address_options';
 import { EditAddressTexts } from './edit_address_texts';
@@ -26,7 +24,7 @@ export interface AddressTexts {
 
 const filled = (value: string | undefined): value is string => value !== undefined && value !== '';
 
-export class EditAddressViewModel extends FormViewModel {
+export class EditAddressViewModel extends ProfileFormViewModel {
   readonly provinceOptions: readonly CountryOptionModel[] = provinceOptions;
   readonly allDistricts: readonly DistrictOptionModel[] = allDistrictOptions;
   private districts: readonly DistrictOptionModel[] = [];
@@ -38,10 +36,10 @@ export class EditAddressViewModel extends FormViewModel {
 
   constructor(
     private readonly updateUserAddressUseCase: UpdateUserAddressUseCase,
-    private readonly dialogService: DialogService,
-    private readonly navigationService: NavigationService,
+    dialogService: DialogService,
+    navigationService: NavigationService,
   ) {
-    super();
+    super(dialogService, navigationService);
   }
 
   /** The districts of the chosen province, in table order. */
@@ -104,7 +102,7 @@ export class EditAddressViewModel extends FormViewModel {
   }
 
   checkIfAllDataFilled(): boolean {
-    const checks: [boolean, string, string][] = [
+    const checks: FieldCheck[] = [
       [filled(this.province), AddressField.province, EditAddressTexts.missingProvince],
       [filled(this.district), AddressField.district, EditAddressTexts.missingDistrict],
       [
@@ -113,50 +111,23 @@ export class EditAddressViewModel extends FormViewModel {
         EditAddressTexts.missingVillage,
       ],
     ];
-    const failed = checks.find(([passes]) => !passes);
-    if (!failed) return true;
-    this.setValidationMessage(failed[1], failed[2]);
-    return false;
+    return this.passesChecks(checks);
   }
 
   async submitUpdateUserAddress(): Promise<void> {
     if (!this.checkIfAllDataFilled()) return;
-    this.setBusy(true);
-    const value = (key: string) => this.formValueMap[key] ?? '';
-    const outcome = await this.updateUserAddressUseCase.execute(
-      this.province,
-      this.district,
-      value(AddressField.village),
-      value(AddressField.zipcode),
-      value(AddressField.note),
-    );
-    await outcome.fold(
-      async (error) => {
-        logger.error(error);
-        this.setBusy(false);
-        await this.dialogService.showCustomDialog({
-          variant: DialogType.error,
-          title: EditAddressTexts.saveFailed,
-          secondaryButtonTitle: EditAddressTexts.close,
-        });
-      },
-      async () => {
-        const response = await this.dialogService.showCustomDialog({
-          variant: DialogType.successUploadData,
-          title: EditAddressTexts.saved,
-          secondaryButtonTitle: EditAddressTexts.close,
-        });
-        if (response?.confirmed !== true) this.navigationService.back();
-      },
+    await this.save(() =>
+      this.updateUserAddressUseCase.execute(
+        this.province,
+        this.district,
+        this.sentValue(AddressField.village),
+        this.sentValue(AddressField.zipcode),
+        this.sentValue(AddressField.note),
+      ),
     );
   }
 
   private districtsOf(province: string): readonly DistrictOptionModel[] {
     return this.allDistricts.filter((district) => district.parentId === province);
-  }
-
-  /** Any change of the form data clears every message; the checks run only on a save. */
-  override validateForm(): void {
-    this.replaceValidationMessages({});
   }
 }

@@ -11,9 +11,6 @@ export const EditShippingAddressTexts = {
   missingCourierName: 'ກະລຸນາເພີ່ມ ບໍລິສັດຂົນສົ່ງ',
   missingCourierBranch: 'ກະລຸນາເພີ່ມ ສາຂາຂົນສົ່ງ',
   missingPhoneNumber: 'ກະລຸນາເພີ່ມ ເບີໂທຕິດຕໍ່',
-  saved: CommonTexts.saved,
-  saveFailed: CommonTexts.saveFailed,
-  close: CommonTexts.close,
 } as const;
 
 /** The courier companies offered, in this order; each option's value is its text. */

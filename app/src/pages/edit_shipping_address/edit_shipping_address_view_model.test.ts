@@ -3,6 +3,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { untilDialog } from '@/testing/until_dialog';
 import type { UpdateUserShippingAddressUseCase } from '@/usecases/update_user_shipping_address_use_case';
 import { EditShippingAddressViewModel, type ShippingTexts } from './edit_shipping_address_view_model';
 
@@ -29,12 +30,6 @@ function setup(shipping?: Record<string, string>, answer: Outcome<boolean> = Out
 
 const messages = (vm: EditShippingAddressViewModel) =>
   Object.entries(vm.fieldsValidationMessages).filter(([, message]) => message !== undefined);
-
-async function untilDialog(dialogs: DialogService): Promise<void> {
-  for (let turn = 0; turn < 20 && dialogs.dialogs.length === 0; turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,9 +1,7 @@
-import { DialogType } from '@/base/dialog/dialog_type';
 import type { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { NavigationService } from '@/platform/navigation_service';
-import { logger } from '@/platform/logger';
-import { FormViewModel } from '@/platform/view_model';
+import { type FieldCheck, ProfileFormViewModel } from '@/ui/profile_form_view_model';
 import { UpdateUserShippingAddressUseCase } from '@/usecases/update_user_shipping_address_use_case';
 import { EditShippingAddressTexts } from './edit_shipping_address_texts';
 
@@ -23,13 +21,13 @@ export interface ShippingTexts {
 // Spaces count: a branch of one blank is filled.
 const filled = (value: string | undefined): value is string => value !== undefined && value.length > 0;
 
-export class EditShippingAddressViewModel extends FormViewModel {
+export class EditShippingAddressViewModel extends ProfileFormViewModel {
   constructor(
     private readonly updateUserShippingAddressUseCase: UpdateUserShippingAddressUseCase,
-    private readonly dialogService: DialogService,
-    private readonly navigationService: NavigationService,
+    dialogService: DialogService,
+    navigationService: NavigationService,
   ) {
-    super();
+    super(dialogService, navigationService);
   }
 
   loadInit(profile: TraderProfileModel, fillTextFields: () => void): void {
@@ -49,51 +47,28 @@ export class EditShippingAddressViewModel extends FormViewModel {
     this.setFormValue(ShippingField.note, texts.note);
   }
 
-  /** No field has a rule of its own, so any change leaves no message on the screen. */
-  override validateForm(): void {
-    this.replaceValidationMessages({});
-  }
-
   checkIfAllDataFilled(): boolean {
-    const checks: [string, string][] = [
-      [ShippingField.courierName, EditShippingAddressTexts.missingCourierName],
-      [ShippingField.courierBranch, EditShippingAddressTexts.missingCourierBranch],
-      [ShippingField.phoneNumber, EditShippingAddressTexts.missingPhoneNumber],
+    const check = (key: string, message: string): FieldCheck => [
+      filled(this.formValueMap[key]),
+      key,
+      message,
     ];
-    const failed = checks.find(([key]) => !filled(this.formValueMap[key]));
-    if (!failed) return true;
-    this.setValidationMessage(failed[0], failed[1]);
-    return false;
+    return this.passesChecks([
+      check(ShippingField.courierName, EditShippingAddressTexts.missingCourierName),
+      check(ShippingField.courierBranch, EditShippingAddressTexts.missingCourierBranch),
+      check(ShippingField.phoneNumber, EditShippingAddressTexts.missingPhoneNumber),
+    ]);
   }
 
   async submitUpdateShippingAddress(): Promise<void> {
     if (!this.checkIfAllDataFilled()) return;
-    this.setBusy(true);
-    const value = (key: string) => this.formValueMap[key] ?? '';
-    const outcome = await this.updateUserShippingAddressUseCase.execute(
-      value(ShippingField.courierBranch),
-      value(ShippingField.courierName),
-      value(ShippingField.note),
-      value(ShippingField.phoneNumber),
-    );
-    await outcome.fold(
-      async (error) => {
-        logger.error(error);
-        this.setBusy(false);
-        await this.dialogService.showCustomDialog({
-          variant: DialogType.error,
-          title: EditShippingAddressTexts.saveFailed,
-          secondaryButtonTitle: EditShippingAddressTexts.close,
-        });
-      },
-      async () => {
-        const response = await this.dialogService.showCustomDialog({
-          variant: DialogType.successUploadData,
-          title: EditShippingAddressTexts.saved,
-          secondaryButtonTitle: EditShippingAddressTexts.close,
-        });
-        if (response?.confirmed !== true) this.navigationService.back();
-      },
+    await this.save(() =>
+      this.updateUserShippingAddressUseCase.execute(
+        this.sentValue(ShippingField.courierBranch),
+        this.sentValue(ShippingField.courierName),
+        this.sentValue(ShippingField.note),
+        this.sentValue(ShippingField.phoneNumber),
+      ),
     );
   }
 }

@@ -3,6 +3,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { untilDialog } from '@/testing/until_dialog';
 import type { UpdateUserInfoUseCase } from '@/usecases/update_user_info_use_case';
 import { EditUserInfoViewModel, type UserInfoTexts } from './edit_user_info_view_model';
 
@@ -40,13 +41,6 @@ function setup(profile = stored, answer: Outcome<boolean> = Outcome.success(true
 
 const shownMessages = (vm: EditUserInfoViewModel) =>
   Object.entries(vm.fieldsValidationMessages).filter(([, message]) => message !== undefined);
-/** Lets the save run until it shows its dialog. */
-async function untilDialog(dialogs: DialogService): Promise<void> {
-  for (let turn = 0; turn < 20 && dialogs.dialogs.length === 0; turn++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 

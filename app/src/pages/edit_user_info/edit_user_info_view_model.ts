@@ -1,12 +1,10 @@
-import { DialogType } from '@/base/dialog/dialog_type';
 import { displayDateTimeWithNumeric } from '@/base/extension/date_time_extension';
 import { isEmail } from '@/base/extension/string_extension';
 import type { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { NavigationService } from '@/platform/navigation_service';
-import { logger } from '@/platform/logger';
 import { TextController } from '@/platform/text_controller';
-import { FormViewModel } from '@/platform/view_model';
+import { type FieldCheck, ProfileFormViewModel } from '@/ui/profile_form_view_model';
 import { UpdateUserInfoUseCase } from '@/usecases/update_user_info_use_case';
 import { birthdayTextOf, birthdayToSend } from './birthday_text';
 import { EditUserInfoTexts } from './edit_user_info_texts';
@@ -27,16 +25,16 @@ export interface UserInfoTexts {
 
 const filled = (value: string | undefined): boolean => value !== undefined && value !== '';
 
-export class EditUserInfoViewModel extends FormViewModel {
+export class EditUserInfoViewModel extends ProfileFormViewModel {
   readonly birthdayController = new TextController();
   private pickedDate?: Date;
 
   constructor(
     private readonly updateUserInfoUseCase: UpdateUserInfoUseCase,
-    private readonly dialogService: DialogService,
-    private readonly navigationService: NavigationService,
+    dialogService: DialogService,
+    navigationService: NavigationService,
   ) {
-    super();
+    super(dialogService, navigationService);
   }
 
   /** The date last picked; undefined until the picker gives one. */
@@ -79,7 +77,7 @@ export class EditUserInfoViewModel extends FormViewModel {
   /** The first field that is missing or wrong gets its message; true when every check passes. */
   checkIfAllDataFilled(): boolean {
     const email = this.formValueMap[UserInfoField.email];
-    const checks: [boolean, string, string][] = [
+    const checks: FieldCheck[] = [
       [filled(this.formValueMap[UserInfoField.name]), UserInfoField.name, EditUserInfoTexts.missingName],
       [filled(this.birthdayController.text), UserInfoField.birthday, EditUserInfoTexts.missingBirthday],
       [
@@ -90,48 +88,20 @@ export class EditUserInfoViewModel extends FormViewModel {
       [filled(email), UserInfoField.email, EditUserInfoTexts.missingEmail],
       [isEmail(email ?? ''), UserInfoField.email, EditUserInfoTexts.invalidEmail],
     ];
-    const failed = checks.find(([passes]) => !passes);
-    if (!failed) return true;
-    this.setValidationMessage(failed[1], failed[2]);
-    return false;
+    return this.passesChecks(checks);
   }
 
   async submitUpdateUserInfo(): Promise<void> {
     if (!this.checkIfAllDataFilled()) return;
-    this.setBusy(true);
-    const value = (key: string) => this.formValueMap[key] ?? '';
-    const outcome = await this.updateUserInfoUseCase.execute(
-      value(UserInfoField.name),
-      birthdayToSend(this.birthdayController.text),
-      value(UserInfoField.shirtSize),
-      value(UserInfoField.phone),
-      // Sent as typed; only the check ignores blanks.
-      value(UserInfoField.email),
+    await this.save(() =>
+      this.updateUserInfoUseCase.execute(
+        this.sentValue(UserInfoField.name),
+        birthdayToSend(this.birthdayController.text),
+        this.sentValue(UserInfoField.shirtSize),
+        this.sentValue(UserInfoField.phone),
+        // Sent as typed; only the check ignores blanks.
+        this.sentValue(UserInfoField.email),
+      ),
     );
-    await outcome.fold(
-      async (error) => {
-        logger.error(error);
-        this.setBusy(false);
-        await this.dialogService.showCustomDialog({
-          variant: DialogType.error,
-          title: EditUserInfoTexts.saveFailed,
-          secondaryButtonTitle: EditUserInfoTexts.close,
-        });
-      },
-      async () => {
-        // Busy stays set until the screen goes.
-        const response = await this.dialogService.showCustomDialog({
-          variant: DialogType.successUploadData,
-          title: EditUserInfoTexts.saved,
-          secondaryButtonTitle: EditUserInfoTexts.close,
-        });
-        if (response?.confirmed !== true) this.navigationService.back();
-      },
-    );
-  }
-
-  /** Any change of the form data clears every message; the checks run only on a save. */
-  override validateForm(): void {
-    this.replaceValidationMessages({});
   }
 }

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandardAppBar } from '@/base/components/standard_app_bar';
 import { AppConstants } from '@/base/config/app_constants';
 import { ZolmarColors } from '@/base/config/colors';
 import type { CourseDetailModel } from '@/models/course_detail_model';
+import { useScreenSize } from '@/platform/screen_size';
 import { useViewModel } from '@/platform/use_view_model';
 import { YoutubePlayerView } from '@/platform/youtube/youtube_player_view';
 import { LearningTexts } from '@/pages/course/learning_texts';
@@ -20,7 +21,8 @@ interface Props {
 /** Plays a course video in the embedded player, with the course's playlist under it to switch videos. */
 export function VideoPlayerPage({ videoId, courseDetail }: Props) {
   const viewModel = useViewModel(VideoPlayerViewModel, (vm) => vm.loadInit(videoId));
-  const { width, height } = useWindowDimensions();
+  // The space the app is given (on a wide browser window, the phone-sized column), not the whole window.
+  const { width, height } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   const fullScreen = !viewModel.isShowAppBar;
   return (

@@ -28,8 +28,9 @@ function showCourse(course: CourseDetailModel | undefined) {
 }
 
 async function layOut(text: string, lines: number) {
-  const [unseen] = await screen.findAllByText(text, { includeHiddenElements: true });
-  await fireEvent(unseen, 'layout', {
+  // The text's own layout tells how many lines it takes.
+  const [laidOut] = await screen.findAllByText(text, { includeHiddenElements: true });
+  await fireEvent(laidOut, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 358, height: lines * 24 } },
   });
 }
@@ -76,7 +77,7 @@ describe('CourseDetailPage', () => {
   it('cuts a long description to three lines with a link that opens and closes it', async () => {
     showCourse(CourseDetailModel.fromJson({ courseId: 9, detail: LONG }));
     await renderScreen(<CourseDetailPage courseId={9} />);
-    // The text is laid out once unseen; here it reports ten lines of 24.
+    // Here it reports ten lines of 24.
     await layOut(LONG, 10);
     await fireEvent.press(screen.getByText('ອ່ານເພີ່ມຕື່ມ'));
     expect(screen.getByText(' ສະແດງໜ້ອຍລົງ')).toBeTruthy();

@@ -127,7 +127,7 @@ const filesUnder = (dir, test) =>
 
 /** The manifests of every native library the build links (main and debug), which Gradle merges into the app's. */
 async function libraryManifests() {
-  const json = (args) => JSON.parse(run('npx', args, { cwd: appDir }));
+  const json = (args) => JSON.parse(run('npx', ['--no-install', ...args], { cwd: appDir }));
   const expoModules = json([
     'expo-modules-autolinking',
     'resolve',
@@ -185,8 +185,8 @@ function linkNodeModules(target) {
     for (const name of fs.readdirSync(source)) {
       const from = path.join(source, name);
       const to = path.join(target, name);
-      if (name.startsWith('@') && fs.existsSync(to)) {
-        // A scope in both: link its packages one by one.
+      if ((name.startsWith('@') || name === '.bin') && fs.existsSync(to)) {
+        // A scope (or the commands folder) in both: link its entries one by one.
         if (fs.lstatSync(to).isSymbolicLink()) {
           const first = fs.readlinkSync(to);
           fs.rmSync(to);
@@ -280,7 +280,7 @@ async function checkFlavour(flavour, work, libraries, placeholderSplash) {
   const scope = flavour.name;
   const copy = path.join(work, flavour.name);
   copyApp(copy);
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  run('npx', ['--no-install', 'expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: copy,
     env: { ...process.env, ...flavour.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
@@ -463,10 +463,14 @@ const WEB_ONLY = [
 function checkBundle(work) {
   const scope = 'bundle';
   const out = path.join(work, 'bundle');
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'], {
-    cwd: appDir,
-    env: { ...process.env, APP_FLAVOR: 'prod', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  run(
+    'npx',
+    ['--no-install', 'expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
+    {
+      cwd: appDir,
+      env: { ...process.env, APP_FLAVOR: 'prod', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
   const jsDir = path.join(out, '_expo', 'static', 'js', 'android');
   const bundles = filesUnder(jsDir, (file) => file.endsWith('.hbc'));
   expect(

@@ -2,20 +2,22 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZolmarColors } from '@/base/config/colors';
 import { appTitle, showsDebugBanner } from '@/base/config/flavor';
 import { laoFont } from '@/base/config/fonts';
+import { dispatchWebBackPress } from '@/platform/back_button';
 import { DialogHost } from '@/platform/dialog_host';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
 import { NavigationService, type ParamListOf } from '@/platform/navigation_service';
 import { ScreenSizeProvider } from '@/platform/screen_size';
+import { useBrowserBackButton } from '@/platform/use_browser_back_button';
 import { useViewModel } from '@/platform/use_view_model';
 import { AppRouter } from './app_router';
 import { AppViewModel } from './app_view_model';
@@ -54,41 +56,75 @@ function lockPortrait(): void {
 /** The root view: orientation, localisation, the app view model, sizing, then the navigator and the dialogs. */
 export function Vandrel() {
   useEffect(lockPortrait, []);
+  const screens = useRef<View>(null);
   const appViewModel = useViewModel(AppViewModel);
   const locale = localeFor(appViewModel.preferenceProvider.language);
   useEffect(() => {
     if (i18next.language !== locale) void i18next.changeLanguage(locale);
   }, [locale]);
   const navigation = locator.get(NavigationService);
+  // On the web the browser's back button is the system back button: the screens' and dialogs' listeners first,
+  // then the navigator pops a screen; with nothing left to pop the browser leaves the app.
+  useBrowserBackButton(() => {
+    if (dispatchWebBackPress()) return true;
+    const ref = navigation.navigationRef;
+    if (!ref.isReady() || !ref.canGoBack()) return false;
+    navigation.back();
+    return true;
+  });
 
   return (
     <I18nextProvider i18n={i18next}>
       <SafeAreaProvider>
-        <ScreenSizeProvider>
-          <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigation.navigationRef}
-            onReady={() => navigation.handleReady()}
-            theme={theme}
-            documentTitle={{ formatter: () => appTitle() }}
-          >
-            <Stack.Navigator initialRouteName={Routes.startup} screenOptions={{ headerShown: false }}>
-              {routeScreens}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost service={locator.get(DialogService)} />
-          {showsDebugBanner() && (
-            <View pointerEvents="none" style={styles.banner} testID="debug-banner">
-              <Text style={styles.bannerText}>DEBUG</Text>
-            </View>
-          )}
-        </ScreenSizeProvider>
+        {/* On a wide browser window the app keeps a phone-width column in the middle. */}
+        <View style={styles.window}>
+          <View style={styles.column}>
+            <ScreenSizeProvider>
+              <StatusBar style="dark" />
+              <View ref={screens} style={styles.fill}>
+                <NavigationContainer
+                  ref={navigation.navigationRef}
+                  onReady={() => navigation.handleReady()}
+                  theme={theme}
+                  documentTitle={{ formatter: () => appTitle() }}
+                >
+                  <Stack.Navigator initialRouteName={Routes.startup} screenOptions={{ headerShown: false }}>
+                    {routeScreens}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </View>
+              <DialogHost service={locator.get(DialogService)} behind={screens} />
+              {showsDebugBanner() && (
+                <View pointerEvents="none" style={styles.banner} testID="debug-banner">
+                  <Text style={styles.bannerText}>DEBUG</Text>
+                </View>
+              )}
+            </ScreenSizeProvider>
+          </View>
+        </View>
       </SafeAreaProvider>
     </I18nextProvider>
   );
 }
 
+/** The widest the app draws on the web; phones are narrower, so they use their whole width. */
+export const WEB_COLUMN_MAX_WIDTH = 480;
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EBED' },
+  column: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' && {
+      alignSelf: 'center',
+      width: '100%',
+      maxWidth: WEB_COLUMN_MAX_WIDTH,
+      boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.12)',
+    }),
+  },
   banner: {
     position: 'absolute',
     top: 14,

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { laoFont } from '@/base/config/fonts';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import { locator } from '@/platform/locator';
 import { NavigationService } from '@/platform/navigation_service';
+import { useScreenSize } from '@/platform/screen_size';
 import { PageIndicator } from './components/page_indicator';
 import { introSlides } from './intro_slides';
 
@@ -27,8 +27,9 @@ const STEP_MS = 500;
 
 /** Four slides that present the app; the last button leads to the login screen. */
 export function IntroPage() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const scrollRef = useRef<ScrollView>(null);
+  const buttons = useRef<(View | null)[]>([]);
   const offset = useRef(new Animated.Value(0)).current;
   const [page, setPage] = useState(0);
 
@@ -40,6 +41,13 @@ export function IntroPage() {
       offset.stopAnimation();
     };
   }, [offset]);
+
+  // The keyboard focus follows the shown slide, so Enter presses the button the member sees.
+  const focusedButton = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const focused = focusedButton.current;
+    if (focused !== undefined && focused !== page) buttons.current[page]?.focus();
+  }, [page]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -71,7 +79,13 @@ export function IntroPage() {
         scrollEventThrottle={16}
       >
         {introSlides.map((slide, index) => (
-          <View key={slide.title} style={[styles.slide, { width }]} testID={`intro-slide-${index}`}>
+          <View
+            key={slide.title}
+            style={[styles.slide, { width }]}
+            testID={`intro-slide-${index}`}
+            // Slides out of view are hidden from assistive technology and the keyboard.
+            aria-hidden={index !== page}
+          >
             <View style={styles.content}>
               <Image source={slide.image} style={styles.image} resizeMode="contain" />
               <Text style={styles.title}>{slide.title}</Text>
@@ -79,7 +93,15 @@ export function IntroPage() {
               <PageIndicator count={introSlides.length} current={page} />
             </View>
             <Pressable
-              accessibilityRole="button"
+              ref={(button) => {
+                buttons.current[index] = button;
+              }}
+              role="button"
+              focusable={index === page}
+              onFocus={() => (focusedButton.current = index)}
+              onBlur={() => {
+                if (focusedButton.current === index) focusedButton.current = undefined;
+              }}
               testID={`intro-button-${index}`}
               style={styles.button}
               onPress={() => onPress(index)}

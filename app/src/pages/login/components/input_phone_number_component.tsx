@@ -51,6 +51,7 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
         <Pressable
           testID="request-otp-button"
           role="button"
+          aria-label="ຮັບ OTP"
           aria-disabled={disabled}
           aria-busy={viewModel.isRequestingOTP}
           style={[

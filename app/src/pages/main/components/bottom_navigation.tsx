@@ -19,6 +19,7 @@ export function BottomNavigation({ currentIndex, onTap }: Props) {
   return (
     <View
       style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+      role="tablist"
       testID="bottom-navigation"
     >
       {mainTabs.map((tab, index) => {
@@ -27,8 +28,9 @@ export function BottomNavigation({ currentIndex, onTap }: Props) {
           <Pressable
             key={tab.label}
             testID={`tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === currentIndex }}
+            role="tab"
+            aria-selected={index === currentIndex}
+            aria-label={tab.label}
             style={styles.item}
             onPress={() => onTap(index)}
           >

@@ -50,23 +50,58 @@ export function watchPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Walks the intro slides to the login screen. */
+/** Clicks a field as a person does, then types with the keyboard. */
+export async function clickAndType(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.type(text);
+}
+
+/** A mouse click where the element is drawn, whatever lies on top of it (the code field over its boxes). */
+export async function clickWhereShown(page: Page, element: Locator): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Puts the text on the clipboard, clicks the field and pastes with the keyboard shortcut. */
+export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E.appUrl });
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/** The shown intro slide has come to rest in the middle of the screen. */
+export async function introSlideShown(page: Page, index: number): Promise<void> {
+  await expect(page.getByTestId(`intro-slide-${index}`)).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId(`intro-slide-${index}`)).not.toHaveAttribute('aria-hidden', 'true');
+}
+
+/** Walks the intro slides to the login screen with clicks. */
 export async function passIntro(page: Page): Promise<void> {
   for (let index = 0; index < 4; index++) {
+    await introSlideShown(page, index);
     await page.getByTestId(`intro-button-${index}`).click();
-    if (index < 3) await expect(page.getByTestId(`intro-dot-${index + 1}`).first()).toBeVisible();
-    await page.waitForTimeout(700);
   }
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
-/** Asks for a code for the number and types what the SMS outbox received. */
-export async function signIn(page: Page, phoneNumber: string): Promise<void> {
+export const phoneField = (page: Page) => page.getByRole('textbox', { name: 'Phone Number' });
+export const codeField = (page: Page) => page.getByTestId('otp-input');
+
+/** Types the number, asks for a code and waits for the code step; answers how many codes it had before. */
+export async function requestCode(page: Page, phoneNumber: string): Promise<number> {
   const before = codesSent(phoneNumber);
-  await page.getByTestId('phone-input').fill(phoneNumber);
+  await clickAndType(page, phoneField(page), phoneNumber);
   await page.getByTestId('request-otp-button').click();
-  await expect(page.getByTestId('otp-input')).toBeVisible();
+  await expect(page.getByText('ຢືນຢັນລະຫັດ OTP')).toBeVisible();
+  return before;
+}
+
+/** Asks for a code for the number and types what the SMS outbox received, as a member would. */
+export async function signIn(page: Page, phoneNumber: string): Promise<void> {
+  const before = await requestCode(page, phoneNumber);
   const code = await latestCode(phoneNumber, before);
-  await page.getByTestId('otp-input').fill(code);
+  await page.keyboard.type(code);
   await expect(page.getByTestId('main-page')).toBeVisible();
 }

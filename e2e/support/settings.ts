@@ -8,6 +8,8 @@ export const E2E = {
   serverPort,
   appPort: serverPort + 1,
   serverUrl: `http://127.0.0.1:${serverPort}/`,
+  /** The web build's request time-out. */
+  httpTimeoutSeconds: 8,
   appUrl: `http://127.0.0.1:${serverPort + 1}/`,
   tmpDir: join(__dirname, '..', '.tmp'),
   outboxFile: join(__dirname, '..', '.tmp', 'sms_outbox.jsonl'),

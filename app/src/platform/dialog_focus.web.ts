@@ -39,21 +39,36 @@ export function useDialogFocus(
     }
     const top = domNode(barriers.current.get(topId));
     if (!top) return;
+    // Remember where the focus was before the first dialog opened (not the body a closed dialog left it on).
     const active = document.activeElement as HTMLElement | null;
     const insideADialog = [...barriers.current.values()].some((view) => domNode(view)?.contains(active));
-    if (active && !insideADialog) returnFocusTo.current = active;
+    if (returnFocusTo.current === null && active && active !== document.body && !insideADialog) {
+      returnFocusTo.current = active;
+    }
     (top.querySelector<HTMLElement>(FOCUSABLE) ?? top).focus();
   }, [topId, barriers, behind]);
 
   useEffect(() => {
     if (topId === undefined) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        service.handleBackPress();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // Tab and Shift+Tab go round the top dialog's own controls; they never reach the page or the browser.
+      const top = domNode(barriers.current.get(topId));
+      if (!top) return;
+      const controls = [...top.querySelectorAll<HTMLElement>(FOCUSABLE)];
       event.preventDefault();
-      service.handleBackPress();
+      if (controls.length === 0) return top.focus();
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
+      controls[next].focus();
     };
     // Capture: text fields stop their key events from bubbling.
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [service, topId]);
+  }, [service, topId, barriers]);
 }

@@ -52,7 +52,8 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
           testID="request-otp-button"
           role="button"
           aria-label="ຮັບ OTP"
-          aria-disabled={disabled}
+          // Grey below ten digits: exposed as disabled, and taps are ignored.
+          disabled={disabled}
           aria-busy={viewModel.isRequestingOTP}
           style={[
             viewModel.canRequestOTP

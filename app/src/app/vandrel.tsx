@@ -112,17 +112,19 @@ export const WEB_COLUMN_MAX_WIDTH = 480;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EBED' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: ZolmarColors.pageMargin },
   column: {
     flex: 1,
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ZolmarColors.surface,
     overflow: 'hidden',
     ...(Platform.OS === 'web' && {
       alignSelf: 'center',
       width: '100%',
       maxWidth: WEB_COLUMN_MAX_WIDTH,
-      boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.12)',
+      borderLeftWidth: 1,
+      borderRightWidth: 1,
+      borderColor: ZolmarColors.divider,
     }),
   },
   banner: {

@@ -71,6 +71,8 @@ export const ZolmarColors = {
   barShadow: 'rgba(0, 0, 0, 0.08)',
   /** Dims the screen behind a sheet or a dialog. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
+  /** Around the app's phone-width column on a wide browser window. */
+  pageMargin: palette.smoke,
   /** The development build's corner ribbon. */
   debugBanner: 'rgba(183, 28, 28, 0.85)',
 } as const;

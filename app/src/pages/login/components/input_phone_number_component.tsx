@@ -51,7 +51,7 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
         <Pressable
           testID="request-otp-button"
           role="button"
-          aria-label="ຮັບ OTP"
+          aria-label={LoginTexts.requestOTP}
           // Grey below ten digits: exposed as disabled, and taps are ignored.
           disabled={disabled}
           aria-busy={viewModel.isRequestingOTP}

@@ -18,15 +18,22 @@ import { watchSession } from './session_guard';
 
 const server = new TestHttpServer();
 const storage = new SecureStorage();
-const navigation = new FakeNavigationService();
+let navigation: FakeNavigationService;
+let baseUrl: string;
 let stopWatching: () => void;
 // Each test signs in with a token of its own, as a member does after every sign-out.
 let tokens = 0;
 const currentToken = () => `token-${tokens}`;
 
 beforeAll(async () => {
-  const baseUrl = await server.start();
+  baseUrl = await server.start();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterAll(() => server.stop());
+// A registry and navigator of its own per test, so a sign-out still running from one test lands in its own.
+beforeEach(async () => {
+  navigation = new FakeNavigationService();
+  const testNavigation = navigation;
   locator.reset();
   locator.registerSingleton(HttpClient, HttpClientFactory.create(baseUrl, nodeHttpAdapter));
   locator.registerSingleton(NetworkProvider, new NetworkProvider());
@@ -38,13 +45,9 @@ beforeAll(async () => {
       new SignOutUseCase(new AuthProvider(locator.get(NetworkProvider), storage)),
       new DialogService(),
       locator.get(UserProvider),
-      navigation.asService(),
+      testNavigation.asService(),
     );
   });
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  navigation.calls.length = 0;
   locator.get(MainViewModel).setIndex(2);
   stopWatching = watchSession();
   tokens++;

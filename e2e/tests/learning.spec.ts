@@ -220,11 +220,12 @@ test('paid course: detail, read more, contact, player with the current row, swit
   await expect(player.getByText('ຫຼິ້ນວີດີໂອ')).toBeVisible();
   expect((await orientationLocks(page)).at(-1)).toBe('portrait');
 
-  // Back from the player to the detail, then to the list.
-  await player.getByTestId('app-bar-back').click();
-  await expect(detail).toBeVisible();
+  // The browser's back button: from the player to the detail, then to the list.
+  await page.goBack();
   await expect(page.getByTestId('video-player-page')).toHaveCount(0);
-  await detail.getByTestId('app-bar-back').click();
+  await expect(detail.getByText('Course Playlist')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('course-detail-page')).toHaveCount(0);
   await expect(cardOf(page, PAID_COURSE)).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -267,8 +268,20 @@ test('unpaid course: a locked row cannot play on the detail, and in the player i
   await page.evaluate(() => document.exitFullscreen());
   await expect(player.getByText('ຫຼິ້ນວີດີໂອ')).toBeVisible();
   expect((await orientationLocks(page)).slice(-2)).toEqual(['landscape', 'portrait']);
-  await player.getByTestId('app-bar-back').click();
-  await expect(detail).toBeVisible();
+
+  // Left with the back button while in full screen: the app goes back to portrait all the same.
+  await frame.getByText('Full screen').click();
+  await expect(player.getByText('ຫຼິ້ນວີດີໂອ')).toHaveCount(0);
+  const before = (await orientationLocks(page)).length;
+  await page.goBack();
+  await expect(page.getByTestId('video-player-page')).toHaveCount(0);
+  await expect(detail.getByText('Course Playlist')).toBeVisible();
+  expect((await orientationLocks(page)).slice(before)).toEqual(['portrait']);
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+
+  // The app bar's arrow goes back too.
+  await detail.getByTestId('app-bar-back').click();
+  await expect(cardOf(page, UNPAID_COURSE)).toBeVisible();
 });
 
 test('player without the YouTube script: the screen stays usable and nothing crashes', async ({

@@ -44,6 +44,8 @@ afterAll(() => server.stop());
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.requests.length = 0;
+  // Sign-out does not wait for its logout call: a refusal left over from an earlier test would log into a later one.
+  server.answerWith({ status: 200, json: {} });
   await connect(serverUrl);
   await storage.deleteAll(Object.values(SessionKeys));
 });

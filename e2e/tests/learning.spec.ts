@@ -284,6 +284,33 @@ test('unpaid course: a locked row cannot play on the detail, and in the player i
   await expect(cardOf(page, UNPAID_COURSE)).toBeVisible();
 });
 
+test('failures: a list without connection stays blank until a reload; a refused course says so and goes back', async ({
+  page,
+}) => {
+  await page.route('**/api/Course/UserCourseInfo', (route) => route.abort('internetdisconnected'));
+  await signInAs(page, '2055500013');
+  await openCourseTab(page);
+  await expect(page.getByTestId('course-whatsapp')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByTestId('dialog-secondary-button')).toHaveCount(0);
+  await screenshot(page, 'learning-13-course-list-offline');
+
+  await page.unroute('**/api/Course/UserCourseInfo');
+  await page.reload();
+  await openCourseTab(page);
+  await expect(cardOf(page, PAID_COURSE)).toBeVisible();
+
+  await page.route('**/api/Course/UserCourseDetail/**', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"errors":[{"errorDetail":"x"}]}' }),
+  );
+  await cardOf(page, PAID_COURSE).getByText(PAID_COURSE).click();
+  await expect(page.getByText('ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')).toBeVisible();
+  await screenshot(page, 'learning-14-course-detail-failed');
+  await page.getByText('ປິດ', { exact: true }).click();
+  await expect(page.getByTestId('course-detail-page')).toHaveCount(0);
+  await expect(cardOf(page, PAID_COURSE)).toBeVisible();
+});
+
 test('player without the YouTube script: the screen stays usable and nothing crashes', async ({
   page,
   context,

@@ -1,0 +1,362 @@
+// npm run bench:web: the production web build beside the blank Expo template of the same SDK, exported the same
+// way and loaded cold in the same headless Chromium in one run. Prints both and their ratios; exits 1 past a budget.
+//
+// Settings (environment): BENCH_LOADS (cold loads per case, at least 7; 9 unless told), BENCH_SKIP_BUILD=1 (reuse
+// the last exports), E2E_PORT (the ports used are E2E_PORT+20 to +22).
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../support/chromium';
+
+const repoRoot = join(__dirname, '..', '..');
+const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench-web');
+const basePort = Number(process.env.E2E_PORT ?? 5181) + 20;
+const ports = { backOffice: basePort, zolmar: basePort + 1, blank: basePort + 2 };
+const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 9) || 9);
+const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+
+/** The template's SDK line: the blank app must be of the SDK the app is built on. */
+const sdkMajor = (
+  JSON.parse(readFileSync(join(repoRoot, 'app', 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  }
+).dependencies.expo
+  .replace(/^[~^]/, '')
+  .split('.')[0];
+
+const budgets = { firstScreenJsGzip: 3, firstText: 2, signedInHome: 3 };
+
+// ---------------------------------------------------------------------------------------------------------------
+// Builds
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): void {
+  execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+/**
+ * The blank TypeScript template at the app's SDK, installed once into the cache with the web packages that
+ * `expo install` picks for that SDK. The template comes from its npm package, as create-expo-app takes it.
+ */
+function blankApp(): string {
+  const folder = join(cacheDir, `blank-sdk-${sdkMajor}`);
+  const ready = join(folder, '.installed');
+  if (existsSync(ready)) return folder;
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  const packed = execFileSync(
+    'npm',
+    ['pack', '--silent', `expo-template-blank-typescript@~${sdkMajor}.0.0`, '--pack-destination', folder],
+    { cwd: folder, encoding: 'utf8' },
+  )
+    .trim()
+    .split('\n')
+    .pop() as string;
+  run('tar', ['-xzf', packed, '--strip-components=1'], folder);
+  rmSync(join(folder, packed));
+  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], folder);
+  run('npx', ['expo', 'install', 'react-dom', 'react-native-web'], folder, { EXPO_OFFLINE: '1', CI: '1' });
+  writeFileSync(ready, new Date().toISOString());
+  return folder;
+}
+
+function buildBlank(): string {
+  const folder = blankApp();
+  const dist = join(cacheDir, 'blank-dist');
+  if (!skipBuild) {
+    rmSync(dist, { recursive: true, force: true });
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], folder, { CI: '1' });
+  }
+  return dist;
+}
+
+function buildZolmar(): string {
+  const dist = join(cacheDir, 'zolmar-dist');
+  if (!skipBuild) {
+    rmSync(dist, { recursive: true, force: true });
+    run('npm', ['run', '--silent', '-w', 'app', 'build:web', '--', '--output-dir', dist], repoRoot, {
+      CI: '1',
+      APP_FLAVOR: 'prod',
+      ZOLMAR_PROD_BASE_URL: `http://127.0.0.1:${ports.backOffice}/`,
+    });
+  }
+  return dist;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Serving
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a web export; unknown paths get index.html, as the app has one entry. */
+function serve(root: string, port: number): Promise<Server> {
+  const base = normalize(root);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(base, 'index.html');
+    }
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+/** The back office on a fresh SQLite file with the demo content; codes go to a file. */
+async function startBackOffice(): Promise<{ child: ChildProcess; outbox: string }> {
+  const dir = join(cacheDir, 'back-office');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const outbox = join(dir, 'sms_outbox.jsonl');
+  const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+    cwd: join(repoRoot, 'server'),
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      PORT: String(ports.backOffice),
+      HOST: '127.0.0.1',
+      DATABASE_URL: `sqlite:${join(dir, 'zolmar.sqlite')}`,
+      SMS_PROVIDER: 'file',
+      SMS_OUTBOX_FILE: outbox,
+      SEED: 'demo',
+      CORS_ORIGINS: `http://127.0.0.1:${ports.zolmar}`,
+    },
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the back office exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`http://127.0.0.1:${ports.backOffice}/healthz`)).ok) return { child, outbox };
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error('the back office did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Signs a member in through the back office, as the app does, and answers the token and its expiry. */
+async function signIn(outbox: string): Promise<{ token: string; expiration: string }> {
+  const phone = '2055501234';
+  const url = `http://127.0.0.1:${ports.backOffice}/api/Account/`;
+  const post = (path: string, body: object) =>
+    fetch(url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const sent = await post('SendOtp', { PhoneCountryCode: '856', PhoneNumber: phone });
+  if (!sent.ok) throw new Error(`SendOtp answered ${sent.status}`);
+  const messages = readFileSync(outbox, 'utf8').trim().split('\n');
+  const code = /\b(\d{6})\b/.exec((JSON.parse(messages[messages.length - 1]) as { text: string }).text)?.[1];
+  if (!code) throw new Error('no code in the SMS outbox');
+  const answer = await post('Login', { PhoneCountryCode: '856', PhoneNumber: phone, Code: code });
+  if (!answer.ok) throw new Error(`Login answered ${answer.status}`);
+  return (await answer.json()) as { token: string; expiration: string };
+}
+
+/** The stored session as the web build's storage keeps it: local time "YYYY-MM-DD hh:mm:ss.mmm". */
+function sessionStorageEntries(session: { token: string; expiration: string }): Record<string, string> {
+  const expiry = new Date(session.expiration);
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  const local =
+    `${expiry.getFullYear()}-${pad(expiry.getMonth() + 1)}-${pad(expiry.getDate())} ` +
+    `${pad(expiry.getHours())}:${pad(expiry.getMinutes())}:${pad(expiry.getSeconds())}.${pad(expiry.getMilliseconds(), 3)}`;
+  return {
+    first_run_asked: 'true',
+    'zolmar.secure.user_accesstoken': session.token,
+    'zolmar.secure.token_expiration': local,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Measuring
+
+interface Load {
+  firstTextMs: number;
+  scripts: string[];
+}
+
+/**
+ * One cold load in a fresh browser context (empty cache and storage): the time from navigation start until the
+ * element the selector names holds text, and the scripts requested before then.
+ */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+  storage: Record<string, string> = {},
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    // A text, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
+    await context.addInitScript(`(() => {
+      const selector = ${JSON.stringify(selector)};
+      const storage = ${JSON.stringify(storage)};
+      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+      const observer = new MutationObserver(() => {
+        const element = document.querySelector(selector);
+        if (window.__firstText === undefined && element && element.innerText.trim() !== '') {
+          window.__firstText = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    })();`);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page
+      .waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText, undefined, {
+        timeout: 30_000,
+        polling: 50,
+      })
+      .catch(async (error: unknown) => {
+        const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '');
+        throw new Error(`${url}: no text in ${selector} (the page shows "${shown}")`, { cause: error });
+      });
+    const firstTextMs = (await handle.jsonValue()) as number;
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      firstTextMs,
+    );
+    return { firstTextMs, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Summary {
+  median: number;
+  min: number;
+  max: number;
+  jsRaw: number;
+  jsGzip: number;
+}
+
+function jsSize(dist: string, scripts: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const path of new Set(scripts)) {
+    const bytes = readFileSync(join(dist, decodeURIComponent(path)));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+function summarise(dist: string, runs: Load[]): Summary {
+  const times = runs.map((r) => r.firstTextMs).sort((a, b) => a - b);
+  const { raw, gzip } = jsSize(dist, runs[0].scripts);
+  return {
+    median: times[Math.floor(times.length / 2)],
+    min: times[0],
+    max: times[times.length - 1],
+    jsRaw: raw,
+    jsGzip: gzip,
+  };
+}
+
+const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const times = (s: Summary) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`;
+
+async function main(): Promise<void> {
+  mkdirSync(cacheDir, { recursive: true });
+  const blankDist = buildBlank();
+  const zolmarDist = buildZolmar();
+
+  const backOffice = await startBackOffice();
+  const servers = [await serve(blankDist, ports.blank), await serve(zolmarDist, ports.zolmar)];
+  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  try {
+    const session = sessionStorageEntries(await signIn(backOffice.outbox));
+    const cases = {
+      blank: { url: `http://127.0.0.1:${ports.blank}/`, selector: '#root', storage: {} },
+      intro: {
+        url: `http://127.0.0.1:${ports.zolmar}/`,
+        selector: '[data-testid="intro-slide-0"]',
+        storage: {},
+      },
+      home: {
+        url: `http://127.0.0.1:${ports.zolmar}/`,
+        selector: '[data-testid="tab-screen-0"]',
+        storage: session,
+      },
+    };
+    const results: Record<keyof typeof cases, Load[]> = { blank: [], intro: [], home: [] };
+    // One warm-up load each (the first in a fresh browser pays its start-up), then the cases in turns.
+    for (const c of Object.values(cases)) await coldLoad(browser, c.url, c.selector, c.storage);
+    for (let round = 0; round < loads; round++) {
+      for (const [name, c] of Object.entries(cases) as [keyof typeof cases, (typeof cases)['blank']][]) {
+        results[name].push(await coldLoad(browser, c.url, c.selector, c.storage));
+      }
+    }
+    const blank = summarise(blankDist, results.blank);
+    const intro = summarise(zolmarDist, results.intro);
+    const home = summarise(zolmarDist, results.home);
+    const ratios = {
+      firstScreenJsGzip: intro.jsGzip / blank.jsGzip,
+      firstText: intro.median / blank.median,
+      signedInHome: home.median / blank.median,
+    };
+    const x = (value: number) => `${value.toFixed(2)}x`;
+    console.log(`\nWeb start-up, ${loads} cold loads each, headless Chromium 390x844\n`);
+    console.log(`| | blank Expo SDK ${sdkMajor} app | ZOLMAR | ratio | budget |`);
+    console.log('|---|---|---|---|---|');
+    console.log(
+      `| JS before the first screen | ${kb(blank.jsRaw)}, ${kb(blank.jsGzip)} gzip | ${kb(intro.jsRaw)}, ` +
+        `${kb(intro.jsGzip)} gzip | ${x(ratios.firstScreenJsGzip)} (gzip) | ≤ ${budgets.firstScreenJsGzip}x |`,
+    );
+    console.log(
+      `| navigation to the first text (intro), median (min-max) | ${times(blank)} | ${times(intro)} | ` +
+        `${x(ratios.firstText)} | ≤ ${budgets.firstText}x |`,
+    );
+    console.log(
+      `| signed-in cold start to the home tab's text | | ${times(home)}; JS ${kb(home.jsRaw)}, ` +
+        `${kb(home.jsGzip)} gzip | ${x(ratios.signedInHome)} | ≤ ${budgets.signedInHome}x |`,
+    );
+    console.log(`\nScripts before the intro's text: ${[...new Set(results.intro[0].scripts)].join(', ')}`);
+    const over = (Object.keys(budgets) as (keyof typeof budgets)[]).filter(
+      (key) => ratios[key] > budgets[key],
+    );
+    if (over.length > 0) {
+      console.error(`\nOver budget: ${over.join(', ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+    backOffice.child.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -23,8 +23,8 @@ import { deleteMember, linkTraderId, loadMember, updateMember, type MemberChange
 import { profileJson, traderAccountJson } from './profile_view.ts';
 
 async function profileOf(ctx: AppContext, memberId: number) {
-  const member = await loadMember(ctx, memberId);
-  return profileJson(member, await currentPoints(ctx, memberId), ctx.settings.timeZone);
+  const [member, points] = await Promise.all([loadMember(ctx, memberId), currentPoints(ctx, memberId)]);
+  return profileJson(member, points, ctx.settings.timeZone);
 }
 
 /** "" (not given) or a real calendar date written yyyy-MM-dd. */

@@ -46,7 +46,7 @@ async function courseList(ctx: AppContext, memberId: number) {
 async function oneCourse(ctx: AppContext, memberId: number, courseId: number) {
   const [row] = await memberCourses(ctx, memberId, courseId);
   if (!row) throw notFound(messages.courseNotFound);
-  const teachers = await courseTeachers(ctx, courseId);
+  const teachers = await courseTeachers(ctx);
   return { row, teachers: teachers.get(courseId) ?? [] };
 }
 

@@ -15,47 +15,63 @@ export type CourseRow = Selectable<CourseTable> & {
   loved_at: number | null;
 };
 
-/** The courses with one member's own enrolment, payment and favourite mark (the member is named per join). */
-function coursesOf(db: Kysely<Database>, enrolledMember: number, lovingMember: number) {
-  return db
-    .selectFrom('course as c')
-    .leftJoin('course_member as cm', (join) =>
-      join.onRef('cm.course_id', '=', 'c.course_id').on('cm.member_id', '=', enrolledMember),
-    )
-    .leftJoin('course_love as cl', (join) =>
-      join.onRef('cl.course_id', '=', 'c.course_id').on('cl.member_id', '=', lovingMember),
-    )
-    .select([
-      'c.course_id',
-      'c.name',
-      'c.detail',
-      'c.level',
-      'c.cover_image_file',
-      'c.thumbnail_image_file',
-      'c.detail_image_file',
-      'c.prices',
-      'c.all_view_counter',
-      'c.course_order',
-      'c.created_at',
-      'c.updated_at',
-      'cm.enroll_at',
-      'cm.paid_at',
-      'cm.view_counter',
-      'cl.created_at as loved_at',
-    ]);
+/**
+ * The courses and their teachers, which every member sees alike: kept for a moment per database, so a
+ * list costs the member's own marks only. Staff changes show once the moment has passed.
+ */
+interface SharedCourses {
+  expiresAt: number;
+  courses: Promise<{ rows: Selectable<CourseTable>[]; teachers: Map<number, TeacherJson[]> }>;
 }
 
-const allCourses = hotQuery(
-  (db, enrolledMember: number, lovingMember: number) =>
-    coursesOf(db, enrolledMember, lovingMember).orderBy('c.course_order').orderBy('c.course_id'),
-  0,
+const SHARED_FOR_MS = 1_000;
+const sharedByDb = new WeakMap<Kysely<Database>, SharedCourses>();
+
+async function loadCourses(db: Kysely<Database>) {
+  const [rows, teacherRows] = await Promise.all([
+    db.selectFrom('course').selectAll().orderBy('course_order').orderBy('course_id').execute(),
+    db
+      .selectFrom('course_teacher as ct')
+      .innerJoin('teacher as t', 't.teacher_id', 'ct.teacher_id')
+      .select(['ct.course_id', 't.teacher_id', 't.name', 't.display_image_file'])
+      .orderBy('ct.course_id')
+      .orderBy('ct.position')
+      .execute(),
+  ]);
+  const teachers = new Map<number, TeacherJson[]>();
+  for (const row of teacherRows) {
+    const list = teachers.get(row.course_id) ?? [];
+    list.push({ teacherId: row.teacher_id, name: row.name, displayImageFile: row.display_image_file });
+    teachers.set(row.course_id, list);
+  }
+  return { rows, teachers };
+}
+
+function sharedCourses(ctx: AppContext): SharedCourses['courses'] {
+  let current = sharedByDb.get(ctx.db);
+  if (!current || current.expiresAt <= Date.now()) {
+    const fresh: SharedCourses = { expiresAt: Date.now() + SHARED_FOR_MS, courses: loadCourses(ctx.db) };
+    // A failed read must not stay cached.
+    fresh.courses.catch(() => {
+      if (sharedByDb.get(ctx.db) === fresh) sharedByDb.delete(ctx.db);
+    });
+    sharedByDb.set(ctx.db, fresh);
+    current = fresh;
+  }
+  return current.courses;
+}
+
+const ownEnrolments = hotQuery(
+  (db, memberId: number) =>
+    db
+      .selectFrom('course_member')
+      .select(['course_id', 'enroll_at', 'paid_at', 'view_counter'])
+      .where('member_id', '=', memberId),
   0,
 );
-const oneCourse = hotQuery(
-  (db, enrolledMember: number, lovingMember: number, courseId: number) =>
-    coursesOf(db, enrolledMember, lovingMember).where('c.course_id', '=', courseId),
-  0,
-  0,
+const ownLoves = hotQuery(
+  (db, memberId: number) =>
+    db.selectFrom('course_love').select(['course_id', 'created_at']).where('member_id', '=', memberId),
   0,
 );
 
@@ -65,38 +81,29 @@ export async function memberCourses(
   memberId: number,
   courseId?: number,
 ): Promise<CourseRow[]> {
-  return courseId === undefined
-    ? allCourses(ctx.db, memberId, memberId)
-    : oneCourse(ctx.db, memberId, memberId, courseId);
+  const [{ rows }, enrolments, loves] = await Promise.all([
+    sharedCourses(ctx),
+    ownEnrolments(ctx.db, memberId),
+    ownLoves(ctx.db, memberId),
+  ]);
+  const enrolled = new Map(enrolments.map((e) => [e.course_id, e]));
+  const loved = new Map(loves.map((l) => [l.course_id, l.created_at]));
+  const chosen = courseId === undefined ? rows : rows.filter((row) => row.course_id === courseId);
+  return chosen.map((row) => {
+    const own = enrolled.get(row.course_id);
+    return {
+      ...row,
+      enroll_at: own?.enroll_at ?? null,
+      paid_at: own?.paid_at ?? null,
+      view_counter: own?.view_counter ?? null,
+      loved_at: loved.get(row.course_id) ?? null,
+    };
+  });
 }
 
-const teacherSelect = (db: Kysely<Database>) =>
-  db
-    .selectFrom('course_teacher as ct')
-    .innerJoin('teacher as t', 't.teacher_id', 'ct.teacher_id')
-    .select(['ct.course_id', 't.teacher_id', 't.name', 't.display_image_file'])
-    .orderBy('ct.course_id')
-    .orderBy('ct.position');
-const everyCourseTeacher = hotQuery((db) => teacherSelect(db));
-const teachersOfCourse = hotQuery(
-  (db, courseId: number) => teacherSelect(db).where('ct.course_id', '=', courseId),
-  0,
-);
-
-/** The teachers of every course, or of the one given, in their order. */
-export async function courseTeachers(
-  ctx: AppContext,
-  courseId?: number,
-): Promise<Map<number, TeacherJson[]>> {
-  const rows =
-    courseId === undefined ? await everyCourseTeacher(ctx.db) : await teachersOfCourse(ctx.db, courseId);
-  const byCourse = new Map<number, TeacherJson[]>();
-  for (const row of rows) {
-    const list = byCourse.get(row.course_id) ?? [];
-    list.push({ teacherId: row.teacher_id, name: row.name, displayImageFile: row.display_image_file });
-    byCourse.set(row.course_id, list);
-  }
-  return byCourse;
+/** The teachers of every course, in their order. */
+export async function courseTeachers(ctx: AppContext): Promise<Map<number, TeacherJson[]>> {
+  return (await sharedCourses(ctx)).teachers;
 }
 
 export async function videoTeachers(

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { isLaoMobileNumber, login, sendCode } from '../auth/sign_in.ts';
 import { revokeToken } from '../auth/tokens.ts';
-import { badRequest, messages } from '../errors.ts';
+import { ApiError, badRequest, messages } from '../errors.ts';
 import { clientAddress } from '../support/client_address.ts';
 import type { AppContext } from '../support/context.ts';
 import { HOUR_MS, takeHitsNow } from '../support/throttle.ts';
 import { memberScope } from '../support/member_scope.ts';
 import { answers, EmptyAnswer, type TypedApp } from '../support/schemas.ts';
-import { currentPoints } from '../trade_points/trade_point_store.ts';
+import { memberAndPoints } from '../trade_points/trade_point_store.ts';
 import {
   AddressBody,
   LinkXmBody,
@@ -23,8 +23,10 @@ import { deleteMember, linkTraderId, loadMember, updateMember, type MemberChange
 import { profileJson, traderAccountJson } from './profile_view.ts';
 
 async function profileOf(ctx: AppContext, memberId: number) {
-  const [member, points] = await Promise.all([loadMember(ctx, memberId), currentPoints(ctx, memberId)]);
-  return profileJson(member, points, ctx.settings.timeZone);
+  const found = await memberAndPoints(ctx, memberId);
+  // Gone means the account was deleted meanwhile, which ends the session.
+  if (!found) throw new ApiError(401, messages.unauthorized);
+  return profileJson(found.member, found.points, ctx.settings.timeZone);
 }
 
 /** "" (not given) or a real calendar date written yyyy-MM-dd. */

@@ -19,7 +19,8 @@ function databaseEnv(database: DatabaseTarget): Record<string, string> {
 function startProcess(env: Record<string, string>): Promise<{ child: ChildProcess; baseUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, PORT: '0', SMS_PROVIDER: 'console', LOG_LEVEL: 'warn', ...env },
+    // One process each: the point is several independent servers starting at once.
+    env: { ...process.env, PORT: '0', WORKERS: '1', SMS_PROVIDER: 'console', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

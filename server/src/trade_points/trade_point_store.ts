@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import { sql } from 'kysely';
 import { hotQuery, isUniqueViolation } from '../db/database.ts';
+import type { MemberRow } from '../account/profile_view.ts';
 import type { TradePointGameTable } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
 
@@ -32,26 +33,40 @@ export async function memberPoints(
   return { tradePoint: row?.trade_point ?? 0, updatedAt: row?.updated_at ?? null };
 }
 
-const pointsInCurrentGame = hotQuery(
-  (db, memberId: number, now: number) =>
+const memberWithPoints = hotQuery(
+  (db, now: number, memberId: number) =>
     db
-      .selectFrom('trade_point_game as g')
-      .leftJoin('member_trade_point as p', (join) =>
-        join.onRef('p.trade_point_game_id', '=', 'g.trade_point_game_id').on('p.member_id', '=', memberId),
+      .selectFrom('member as m')
+      .selectAll('m')
+      .select((eb) =>
+        eb
+          .selectFrom('trade_point_game as g')
+          .leftJoin('member_trade_point as p', (join) =>
+            join
+              .onRef('p.trade_point_game_id', '=', 'g.trade_point_game_id')
+              .onRef('p.member_id', '=', 'm.member_id'),
+          )
+          .select('p.trade_point')
+          .where('g.start_date', '<=', now)
+          .orderBy('g.start_date', 'desc')
+          .orderBy('g.trade_point_game_id', 'desc')
+          .limit(sql.lit(1))
+          .as('current_points'),
       )
-      .select('p.trade_point')
-      .where('g.start_date', '<=', now)
-      .orderBy('g.start_date', 'desc')
-      .orderBy('g.trade_point_game_id', 'desc')
-      .limit(sql.lit(1)),
+      .where('m.member_id', '=', memberId),
   0,
   0,
 );
 
-/** The member's total in the current game, 0 when there is none. */
-export async function currentPoints(ctx: AppContext, memberId: number): Promise<number> {
-  const [row] = await pointsInCurrentGame(ctx.db, memberId, ctx.clock.now());
-  return row?.trade_point ?? 0;
+/** The member's row with their total in the current game (0 when there is none), in one query. */
+export async function memberAndPoints(
+  ctx: AppContext,
+  memberId: number,
+): Promise<{ member: MemberRow; points: number } | undefined> {
+  const [row] = await memberWithPoints(ctx.db, ctx.clock.now(), memberId);
+  if (!row) return undefined;
+  const { current_points, ...member } = row;
+  return { member, points: current_points ?? 0 };
 }
 
 /** The game's levels, lowest first, each with the member's own gift request if any. */

@@ -12,6 +12,7 @@ import { StartupPage } from '@/pages/startup/startup_page';
 const CourseDetailPage = lazy(() =>
   import('@/pages/course_detail/course_detail_page').then((m) => ({ default: m.CourseDetailPage })),
 );
+const RewardPage = lazy(() => import('@/pages/reward/reward_page').then((m) => ({ default: m.RewardPage })));
 const VideoPlayerPage = lazy(() =>
   import('@/pages/video_player/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
 );
@@ -134,7 +135,11 @@ export const AppRouter = {
         </Suspense>
       );
     }),
-    screen(Routes.reward, () => <RoutePlaceholderPage routeName={Routes.reward} />),
+    screen(Routes.reward, () => (
+      <Suspense fallback={whileLoading}>
+        <RewardPage />
+      </Suspense>
+    )),
     screen(Routes.videoPlayer, (args) => {
       const { videoId, courseDetail } = required(VideoPlayerPageArguments, args);
       return (

@@ -38,3 +38,5 @@ export const navigateToEditShippingAddressPage = (
   nav: NavigationService,
   traderProfile: TraderProfileModel,
 ) => nav.navigateTo(Routes.editShippingAddress, new EditShippingAddressPageArguments(traderProfile));
+
+export const navigateToRewardPage = (nav: NavigationService) => nav.navigateTo(Routes.reward);

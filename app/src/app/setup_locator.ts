@@ -56,6 +56,8 @@ import { UpdateUnLoveRankingGameUseCase } from '@/usecases/update_un_love_rankin
 import { CourseViewModel } from '@/pages/course/course_view_model';
 import { CourseDetailViewModel } from '@/pages/course_detail/course_detail_view_model';
 import { VideoPlayerViewModel } from '@/pages/video_player/video_player_view_model';
+import { HomeViewModel } from '@/pages/home/home_view_model';
+import { RewardViewModel } from '@/pages/reward/reward_view_model';
 import { OrientationService } from '@/platform/orientation_service';
 import { AppViewModel } from './app_view_model';
 
@@ -149,6 +151,29 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
   locator.registerFactory(
     VideoPlayerViewModel,
     () => new VideoPlayerViewModel(locator.get(DialogService), locator.get(OrientationService)),
+  );
+
+  locator.registerFactory(
+    HomeViewModel,
+    () =>
+      new HomeViewModel(
+        locator.get(MainViewModel),
+        locator.get(NavigationService),
+        locator.get(GetCourseListUseCase),
+        locator.get(GetBannerListUseCase),
+        locator.get(GetEventListUseCase),
+      ),
+  );
+  locator.registerFactory(
+    RewardViewModel,
+    () =>
+      new RewardViewModel(
+        locator.get(GetTradePointGameUseCase),
+        locator.get(SendRequestRewardUseCase),
+        locator.get(DialogService),
+        locator.get(UserProvider),
+        locator.get(MainViewModel),
+      ),
   );
 
   locator.registerFactoryParam(

@@ -26,15 +26,16 @@ const HEART =
 export function AccountCircleIcon({
   size = 140,
   color = ZolmarColors.secondary,
+  figureColor = ZolmarColors.onBrand,
   testID,
-}: IconProps): ReactElement {
+}: IconProps & { figureColor?: string }): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? 'account-circle-icon'}>
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Circle cx={12} cy={9.5} r={3.2} fill={ZolmarColors.onBrand} />
+      <Circle cx={12} cy={9.5} r={3.2} fill={figureColor} />
       <Path
         d="M5.8 18.2c1.4-2.3 3.6-3.4 6.2-3.4s4.8 1.1 6.2 3.4A9.9 9.9 0 0 1 12 22a9.9 9.9 0 0 1-6.2-3.8Z"
-        fill={ZolmarColors.onBrand}
+        fill={figureColor}
       />
     </Svg>
   );
@@ -151,6 +152,15 @@ export function ChevronDownIcon({ size = 20, color = ZolmarColors.secondary }: I
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M6 9l6 6 6-6" {...stroke(color)} />
+    </Svg>
+  );
+}
+
+/** A tick, drawn on a coloured disc (a completed step). */
+export function CheckIcon({ size = 16, color = ZolmarColors.onBrand, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M5 12.5l4.5 4.5L19 7.5" {...stroke(color, 3)} />
     </Svg>
   );
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 
 import type { EventDateTime } from '@/models/event_date_time';
 
@@ -34,4 +34,21 @@ export function displayEventPeriod(
   now: Date = new Date(),
 ): string {
   return `${displayEventDate(start, now)} - ${displayEventDate(end, now)}`;
+}
+
+/** An ISO-8601 text as a date; the present for an absent text or one that is not ISO-8601. */
+function isoOrNow(text: string | undefined, now: Date): Date {
+  if (!text) return now;
+  const date = parseISO(text);
+  return isValid(date) ? date : now;
+}
+
+/** "dd/MM/yyyy" of an ISO-8601 text (the trade point game's period). */
+export function displayIsoDate(text: string | undefined, now: Date = new Date()): string {
+  return format(isoOrNow(text, now), 'dd/MM/yyyy');
+}
+
+/** "dd/MM/yyyy hh:mm" of an ISO-8601 text: hours 01 to 12, without a morning or afternoon marker. */
+export function displayIsoDateTime12(text: string | undefined, now: Date = new Date()): string {
+  return format(isoOrNow(text, now), 'dd/MM/yyyy hh:mm');
 }

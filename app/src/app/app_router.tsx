@@ -5,7 +5,6 @@ import { IntroPage } from '@/pages/intro/intro_page';
 import { LoginPage } from '@/pages/login/login_page';
 import { MainPage } from '@/pages/main/main_page';
 import { PrivacyPolicyPage } from '@/pages/privacy_policy/privacy_policy_page';
-import { RoutePlaceholderPage } from '@/pages/route_placeholder/route_placeholder_page';
 import { StartupPage } from '@/pages/startup/startup_page';
 
 // Screens off the first path load when first opened, so the first screen waits for less code.

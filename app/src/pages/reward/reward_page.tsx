@@ -27,7 +27,7 @@ const titleSize = (title: string, column: number): number =>
   Math.min(14, Math.max(8, (column - 8) / (title.length * 0.62)));
 
 /** Profile photos live under their own folder of the back office. */
-const profilePhotoPath = (file: string) => `/image/profile/${file}`;
+const profilePhotoPath = (file: string) => `image/profile/${file}`;
 
 /** The trade point ladder: the member's total and period, then one step per level with its gift button. */
 export function RewardPage(): ReactElement {

@@ -3,15 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import {
-  backgroundColour,
-  BRAND_RED,
-  codesSent,
-  latestCode,
-  passIntro,
-  screenshot,
-  watchPageErrors,
-} from '../support/app';
+import { backgroundColour, BRAND_RED, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
 import { E2E } from '../support/settings';
 
 // Seeded members: the demo member, one past every level of the ladder, one with a few points.
@@ -27,18 +19,10 @@ interface Level {
   requestGiftAt: string | null;
 }
 
-/** Signs in as a member does: taps the field, types the number, asks for the code and types it. */
 async function signInByTyping(page: Page, phoneNumber: string): Promise<void> {
   await page.goto('/');
   await passIntro(page);
-  const before = codesSent(phoneNumber);
-  await page.getByTestId('phone-input').click();
-  await page.keyboard.type(phoneNumber);
-  await page.getByTestId('request-otp-button').click();
-  await expect(page.getByTestId('otp-input')).toBeVisible();
-  const code = await latestCode(phoneNumber, before);
-  await page.getByTestId('otp-input').click();
-  await page.keyboard.type(code);
+  await signIn(page, phoneNumber);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
@@ -136,7 +120,7 @@ test('the home tab greets the demo member, runs the banners and shows both strip
   // A course card and an event card open their screens.
   await page.getByTestId('home-course-strip').getByRole('button').first().click();
   await expect(page.getByTestId('course-detail-page')).toBeVisible();
-  await page.getByTestId('app-bar-back').click();
+  await page.goBack();
   await expect(home).toBeVisible();
   const listed = await page.request.get(`${E2E.serverUrl}Api/ActivityGame/UserActivityInfo`, {
     headers: { Authorization: `Bearer ${await token(page)}` },
@@ -217,7 +201,7 @@ test('a reached gift is requested after confirming; cancelling sends nothing; a 
   await expect(reward.getByTestId(`reward-button-${lottery}`)).toHaveText('ຮັບສິດຈັບສະຫຼາກ');
 
   // Opened again, the ladder comes from the back office: both requests show as sent.
-  await page.getByTestId('app-bar-back').click();
+  await page.goBack();
   await page.getByTestId('home-reward-chip').click();
   await expect(reward.getByTestId(`reward-button-${lottery}`)).toHaveText('ສົ່ງຄຳຂໍແລ້ວ');
   await expect(reward.getByTestId(`reward-button-${fixed}`)).toHaveText('ສົ່ງຄຳຂໍແລ້ວ');
@@ -245,7 +229,7 @@ test('a new total on the reward screen reaches the home tab and survives a reloa
   await expect.poll(() => backgroundColour(page.getByTestId('reward-button-1'))).toBe(BRAND_RED);
   await expect.poll(() => backgroundColour(page.getByTestId('reward-button-2'))).toBe(GREY);
   await expect.poll(() => backgroundColour(page.getByTestId('step-mark-2'))).toBe(GREY);
-  await page.getByTestId('app-bar-back').click();
+  await page.goBack();
   await expect(points).toHaveText('1075.25');
 
   // The cached profile carries the new total: a reload within the day shows it without asking.

@@ -1,32 +1,33 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
 
 import { appFlavor, buildFlavor } from '@/base/config/flavor';
+import { AppRoot } from './app_root';
 import { initialize } from './initialize';
 import { Vandrel } from './vandrel';
 import { logger } from '@/platform/logger';
 
 let started: Promise<boolean> | undefined;
 
-/** The start-up sequence, run once; false when a step failed (logged). */
+/** The start-up sequence, run once while it succeeds; false when a step failed (logged), and then run anew. */
 function startOnce(): Promise<boolean> {
   started ??= initialize().then(
     () => true,
     (error: unknown) => {
       logger.error(error, 'Start-up failed');
+      // A later retry starts over instead of answering the same failure.
+      started = undefined;
       return false;
     },
   );
   return started;
 }
 
-/** Shows nothing until start-up has completed, then the root view. */
 function Root() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    void startOnce().then(setReady);
-  }, []);
-  return ready ? <Vandrel /> : null;
+  return (
+    <AppRoot start={startOnce}>
+      <Vandrel />
+    </AppRoot>
+  );
 }
 
 /**

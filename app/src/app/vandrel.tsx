@@ -21,6 +21,7 @@ import { useBrowserBackButton } from '@/platform/use_browser_back_button';
 import { useViewModel } from '@/platform/use_view_model';
 import { AppRouter } from './app_router';
 import { AppViewModel } from './app_view_model';
+import { ErrorBoundary } from './error_boundary';
 import { localeFor } from './localization';
 import { type RouteArguments, type RouteName, Routes } from './route_names';
 
@@ -40,8 +41,17 @@ const theme: Theme = {
 
 /** One navigator screen per route; each builds its page from the route's arguments through AppRouter. */
 const routeScreens = AppRouter.routes.map((row) => {
+  // Built inside the boundary, so that a refused argument record is caught there too.
+  function Page({ args }: { args: unknown }) {
+    return row.build(args);
+  }
   function RouteScreen({ route }: NativeStackScreenProps<AppParamList, RouteName>) {
-    return row.build(route.params?.arguments);
+    // A screen that throws shows a message with a retry in its own place; back still leaves it.
+    return (
+      <ErrorBoundary testID="screen-failure">
+        <Page args={route.params?.arguments} />
+      </ErrorBoundary>
+    );
   }
   RouteScreen.displayName = `Route(${row.name})`;
   return <Stack.Screen key={row.name} name={row.name} component={RouteScreen} />;

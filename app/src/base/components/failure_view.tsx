@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ZolmarColors } from '@/base/config/colors';
+import { CommonTexts } from '@/base/config/common_texts';
+import { laoFont } from '@/base/config/fonts';
+
+export interface FailureViewProps {
+  onRetry: () => void;
+  testID?: string;
+}
+
+/** What a member sees in place of something that failed: one plain sentence and a button to try again. */
+export function FailureView({ onRetry, testID = 'failure-view' }: FailureViewProps): ReactElement {
+  return (
+    <View style={styles.page} role="alert" testID={testID}>
+      <Text style={styles.message}>{CommonTexts.generalError}</Text>
+      <Pressable testID={`${testID}-retry`} role="button" style={styles.retry} onPress={onRetry}>
+        <Text style={styles.retryLabel}>{CommonTexts.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 24,
+    backgroundColor: ZolmarColors.surface,
+  },
+  message: { ...laoFont(500), fontSize: 16, color: ZolmarColors.text, textAlign: 'center' },
+  retry: {
+    borderRadius: 24,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    backgroundColor: ZolmarColors.brand,
+  },
+  retryLabel: { ...laoFont(500), fontSize: 16, color: ZolmarColors.onBrand },
+});

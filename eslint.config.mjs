@@ -215,6 +215,12 @@ export default tseslint.config(
     },
   },
   {
+    // The journeys' one settings file: CommonJS, so that both Playwright's TypeScript and plain Node load it.
+    files: ['e2e/support/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Expo config plugins: loaded by Node as CommonJS when the native project is generated.
     files: ['app/plugins/**/*.js'],
     languageOptions: { sourceType: 'commonjs' },

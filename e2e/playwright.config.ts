@@ -5,6 +5,7 @@ import { chromiumLaunchOptions } from './support/chromium';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results',
   timeout: 90_000,
   expect: { timeout: 15_000 },

@@ -28,21 +28,21 @@ async function enableEdgeToEdge(): Promise<void> {
 
 /** The start-up sequence: every step awaits the one before it. */
 export async function initialize(): Promise<void> {
-  // 1. The platform binding: the font every text uses must be there before the first frame.
+  // The font every text uses must be there before the first frame.
   await Font.loadAsync(notoSansLaoFonts);
-  // 2. The localisation loader.
+  // Translations before anything can be drawn in a language.
   await initLocalization();
-  // 3-4. System bars transparent, edge-to-edge.
+  // Bar styles before the first screen, so it does not flash the platform's default bars.
   setSystemUiStyle();
   await enableEdgeToEdge();
-  // 5. The theme (its service is registered with the others, so it is built here on its own).
+  // The theme is read before the registry exists, so its service is built here on its own.
   await new ThemeService().init();
-  // 6. The registry.
+  // Everything below looks its collaborators up in the registry.
   await setupLocator(appFlavor.value === Flavor.prod ? 'prod' : 'dev');
-  // 7. The dialog builders.
+  // Dialogs need the registry's dialog service; no screen can ask for one before this.
   setupDialogUi();
-  // 8. No feature of a cloud-services platform is used, so none is initialised.
-  // 9. The HTTP client, from here on reachable by NetworkProvider.
+  // No feature of a cloud-services platform is used, so none is initialised.
+  // Registered after NetworkProvider, which fetches it at its first request; no request comes before the root view.
   locator.registerSingleton(HttpClient, await HttpClientFactory.init());
   // A refused token on any call ends the session.
   watchSession();

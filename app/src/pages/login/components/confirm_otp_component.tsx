@@ -10,6 +10,7 @@ import { locator } from '@/platform/locator';
 import { OtpField } from './otp_field';
 import otpPicture from '@assets/images/otp.png';
 import { LoginTexts } from '@/pages/login/login_texts';
+import { internationalNumberText } from '@/base/config/phone_number';
 
 /** The second step: the six-digit code, sent on its sixth digit. */
 export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }) {
@@ -32,7 +33,7 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
         <Text style={styles.heading}>{LoginTexts.otpHeading}</Text>
         <Text style={styles.sentTo}>
           {LoginTexts.otpSentTo}{' '}
-          <Text style={styles.number}>{`+856 ${viewModel.phoneNumberController.text}`}</Text>
+          <Text style={styles.number}>{internationalNumberText(viewModel.phoneNumberController.text)}</Text>
         </Text>
         <OtpField
           controller={viewModel.otpController}

@@ -7,19 +7,18 @@ import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import { useListenable } from '@/platform/use_listenable';
 import type { TextController } from '@/platform/text_controller';
 import { LaoFlag } from './lao_flag';
-import { NATIONAL_NUMBER_LENGTH, nationalNumberText } from './phone_number_text';
+import { nationalNumberText } from './phone_number_text';
+import { COUNTRY_CODE, PHONE_NUMBER_LENGTH } from '@/base/config/phone_number';
 
 export interface Country {
-  flag: string;
   code: string;
   dialCode: string;
   name: string;
 }
 
 /** The only country the app signs in from. */
-export const LAOS: Country = { flag: '🇱🇦', code: 'LA', dialCode: '856', name: 'Laos' };
+export const LAOS: Country = { code: 'LA', dialCode: COUNTRY_CODE, name: 'Laos' };
 const COUNTRIES: readonly Country[] = [LAOS];
-const NUMBER_LENGTH = NATIONAL_NUMBER_LENGTH;
 
 interface Props {
   controller: TextController;
@@ -35,7 +34,7 @@ export function LaoPhoneField({ controller, enabled, onSubmit }: Props) {
   const [focused, setFocused] = useState(false);
   const [search, setSearch] = useState('');
   const text = controller.text;
-  const invalid = text.length > 0 && text.length !== NUMBER_LENGTH;
+  const invalid = text.length > 0 && text.length !== PHONE_NUMBER_LENGTH;
   const matches = COUNTRIES.filter((c) =>
     `${c.name} ${c.dialCode}`.toLowerCase().includes(search.toLowerCase()),
   );
@@ -87,7 +86,7 @@ export function LaoPhoneField({ controller, enabled, onSubmit }: Props) {
         <Text style={styles.error}>{invalid ? 'Invalid Mobile Number' : ''}</Text>
         {enabled && (
           <Text style={styles.counter} testID="phone-counter">
-            {text.length}/{NUMBER_LENGTH}
+            {text.length}/{PHONE_NUMBER_LENGTH}
           </Text>
         )}
       </View>

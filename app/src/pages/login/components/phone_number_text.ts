@@ -1,5 +1,6 @@
-export const NATIONAL_NUMBER_LENGTH = 10;
-const LAOS_DIAL_CODE = '856';
+import { COUNTRY_CODE, PHONE_NUMBER_LENGTH } from '@/base/config/phone_number';
+
+const INTERNATIONAL_PREFIX = new RegExp(`^(00)?${COUNTRY_CODE}`);
 
 /**
  * What the number field keeps of a typed or pasted text: digits only, at most ten. A pasted international form
@@ -7,11 +8,11 @@ const LAOS_DIAL_CODE = '856';
  */
 export function nationalNumberText(input: string): string {
   let digits = input.replace(/\D/g, '');
-  if (digits.length > NATIONAL_NUMBER_LENGTH) {
-    const international = /^\s*(\+|00)/.test(input) || digits.startsWith(LAOS_DIAL_CODE);
-    if (international) digits = digits.replace(/^(00)?856/, '');
+  if (digits.length > PHONE_NUMBER_LENGTH) {
+    const international = /^\s*(\+|00)/.test(input) || digits.startsWith(COUNTRY_CODE);
+    if (international) digits = digits.replace(INTERNATIONAL_PREFIX, '');
   }
-  return digits.slice(0, NATIONAL_NUMBER_LENGTH);
+  return digits.slice(0, PHONE_NUMBER_LENGTH);
 }
 
 /** What the code field keeps of a typed or pasted text: its digits, then the first `length` of them. */

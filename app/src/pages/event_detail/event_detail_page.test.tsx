@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ReadMoreText } from '@/base/components/read_more_text';
 import { Outcome } from '@/base/provider/outcome';
@@ -7,14 +6,10 @@ import { EventModel } from '@/models/event_model';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { renderScreen } from '@/testing/render_screen';
 import { EventDetailPage } from './event_detail_page';
 import { EventDetailViewModel } from './event_detail_view_model';
 import { entryRankText, myRankText } from './rank_text';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 describe('rank texts', () => {
   it.each([
@@ -102,11 +97,7 @@ describe('EventDetailPage', () => {
           new FakeNavigationService().asService(),
         ),
     );
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <EventDetailPage event={event} />
-      </SafeAreaProvider>,
-    );
+    await renderScreen(<EventDetailPage event={event} />);
   }
 
   it('shows a joined lottery: one circle per digit of the result, rank "-" for an unranked entry, rows with "-"', async () => {

@@ -1,7 +1,14 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { E2E } from './support/settings';
 import { chromiumLaunchOptions } from './support/chromium';
+
+// Journeys are *.e2e.ts; a file named otherwise would be skipped without a word, so it stops the run instead.
+const misnamed = readdirSync(join(__dirname, 'tests')).filter((name) => /\.(spec|test)\.ts$/.test(name));
+if (misnamed.length > 0) throw new Error(`Name browser journeys *.e2e.ts: ${misnamed.join(', ')}`);
 
 export default defineConfig({
   testDir: './tests',

@@ -92,6 +92,29 @@ test('a back office that never answers: progress, then the message after the tim
   await expect(page.getByText('ຮັບ OTP')).toBeVisible();
 });
 
+test('a back office that hangs while signing in: the loading dialog holds against Escape, then the message', async ({
+  page,
+}) => {
+  await onLogin(page);
+  const number = '2088800008';
+  const before = await requestCode(page, number);
+  const code = await latestCode(number, before);
+  await page.route(backOffice('api/Account/Login'), () => undefined);
+  await page.keyboard.type(code);
+  const loading = page.getByRole('dialog').filter({ has: page.getByTestId('loading-dialog') });
+  await expect(loading).toBeVisible();
+  await expect(loading).toBeFocused();
+  // Escape is the back button, which the loading dialog ignores; Tab cannot reach the screen behind it.
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Tab');
+  await expect(loading).toBeFocused();
+  await expect(errorDialog(page, GENERAL_ERROR)).toBeVisible({
+    timeout: (E2E.httpTimeoutSeconds + 10) * 1000,
+  });
+  await expect(loading).toHaveCount(0);
+  await screenshot(page, 'failure-08-sign-in-time-out');
+});
+
 test('the sixth code request in an hour: the back office says why, and the code step stays', async ({
   page,
 }) => {

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZolmarColors } from '@/base/config/colors';
@@ -67,6 +67,9 @@ function lockPortrait(): void {
 export function Vandrel() {
   useEffect(lockPortrait, []);
   const screens = useRef<View>(null);
+  // Wider than the column: a thin frame sets it off from the margins.
+  const windowWidth = useWindowDimensions().width;
+  const framed = Platform.OS === 'web' && windowWidth > WEB_COLUMN_MAX_WIDTH;
   const appViewModel = useViewModel(AppViewModel);
   const locale = localeFor(appViewModel.preferenceProvider.language);
   useEffect(() => {
@@ -88,7 +91,7 @@ export function Vandrel() {
       <SafeAreaProvider>
         {/* On a wide browser window the app keeps a phone-width column in the middle. */}
         <View style={styles.window}>
-          <View style={styles.column}>
+          <View style={[styles.column, framed && styles.framed]}>
             <ScreenSizeProvider>
               <StatusBar style="dark" />
               <View ref={screens} style={styles.fill}>
@@ -132,11 +135,9 @@ const styles = StyleSheet.create({
       alignSelf: 'center',
       width: '100%',
       maxWidth: WEB_COLUMN_MAX_WIDTH,
-      borderLeftWidth: 1,
-      borderRightWidth: 1,
-      borderColor: ZolmarColors.divider,
     }),
   },
+  framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: ZolmarColors.divider },
   banner: {
     position: 'absolute',
     top: 14,

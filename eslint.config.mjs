@@ -19,6 +19,15 @@ const webGlobals = [
 ];
 
 const webOnlyPaths = ['react-dom', 'react-native-web'].map((name) => ({ name, message: webOnly }));
+// Metro keeps every module a package's index names, used or not: date-fns's index alone is half a megabyte of source.
+const wholePackagePaths = [
+  {
+    name: 'date-fns',
+    message: "import each function from its own module (date-fns/format), not the package's index",
+  },
+];
+const appPaths = [...webOnlyPaths, ...wholePackagePaths];
+
 const webOnlyPatterns = [
   { group: ['react-dom/*', 'react-native-web/*', '*.web', '**/*.web'], message: webOnly },
 ];
@@ -85,14 +94,16 @@ function layerConfigs() {
         rules: {
           'no-restricted-imports': [
             'error',
-            { paths: webOnlyPaths, patterns: [...webOnlyPatterns, ...layerPatterns(folder)] },
+            { paths: appPaths, patterns: [...webOnlyPatterns, ...layerPatterns(folder)] },
           ],
         },
       },
       {
         files: [`app/src/${folder}/**/*.web.{ts,tsx}`],
         ignores: tests,
-        rules: { 'no-restricted-imports': ['error', { patterns: layerPatterns(folder) }] },
+        rules: {
+          'no-restricted-imports': ['error', { paths: wholePackagePaths, patterns: layerPatterns(folder) }],
+        },
       },
     ]),
     // Tests may reach across layers (a contract test reads server answers with the records), still through "@/".
@@ -179,7 +190,7 @@ export default tseslint.config(
   },
   {
     files: ['app/index.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: webOnlyPaths, patterns: webOnlyPatterns }] },
+    rules: { 'no-restricted-imports': ['error', { paths: appPaths, patterns: webOnlyPatterns }] },
   },
   ...layerConfigs(),
   ...styleSyntaxConfigs(),

@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { IntroPage } from '@/pages/intro/intro_page';
 import { LoginPage } from '@/pages/login/login_page';
 import { MainPage } from '@/pages/main/main_page';
-import { PrivacyPolicyPage } from '@/pages/privacy_policy/privacy_policy_page';
 import { StartupPage } from '@/pages/startup/startup_page';
 
 // Screens off the first path load when first opened, so the first screen waits for less code.
@@ -12,6 +11,10 @@ const CourseDetailPage = lazy(() =>
   import('@/pages/course_detail/course_detail_page').then((m) => ({ default: m.CourseDetailPage })),
 );
 const RewardPage = lazy(() => import('@/pages/reward/reward_page').then((m) => ({ default: m.RewardPage })));
+// The privacy page brings the HTML renderer and its parser stack: by far the largest code of any screen.
+const PrivacyPolicyPage = lazy(() =>
+  import('@/pages/privacy_policy/privacy_policy_page').then((m) => ({ default: m.PrivacyPolicyPage })),
+);
 const VideoPlayerPage = lazy(() =>
   import('@/pages/video_player/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
 );
@@ -112,7 +115,11 @@ export const AppRouter = {
         </Suspense>
       );
     }),
-    screen(Routes.privacyPolicy, () => <PrivacyPolicyPage />),
+    screen(Routes.privacyPolicy, () => (
+      <Suspense fallback={whileLoading}>
+        <PrivacyPolicyPage />
+      </Suspense>
+    )),
     screen(Routes.linkAccount, () => (
       <Suspense fallback={whileLoading}>
         <LinkAccountPage />

@@ -8,7 +8,7 @@ export const LoginTexts = {
   back: 'ກັບຄືນ',
   otpHeading: 'ຢືນຢັນລະຫັດ OTP',
   /** Followed by a blank and the number. */
-  otpSentTo: 'ລະຫັດ OTP ຖືກສົ່ງໄປທີ່ເບີ',
+  otpSentTo: 'ລະຫັດ OTP ຖືກສົ່ງໄປທີ່ເບີ ',
   otpFieldLabel: 'ລະຫັດ OTP',
   otpNotReceived: 'ບໍ່ໄດ້ຮັບ OTP ບໍ່?',
   resend: 'ສົ່ງອີກຄັ້ງ',

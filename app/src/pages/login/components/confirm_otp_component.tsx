@@ -32,7 +32,7 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
         <Image source={otpPicture} style={styles.picture} resizeMode="contain" />
         <Text style={styles.heading}>{LoginTexts.otpHeading}</Text>
         <Text style={styles.sentTo}>
-          {LoginTexts.otpSentTo}{' '}
+          {LoginTexts.otpSentTo}
           <Text style={styles.number}>{internationalNumberText(viewModel.phoneNumberController.text)}</Text>
         </Text>
         <OtpField

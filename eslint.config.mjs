@@ -160,6 +160,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'admin/dist/**',
       'app/.expo/**',
       'server/data/**',
       'e2e/test-results/**',

@@ -6,8 +6,9 @@ import { openStore, ping, type Store } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { eventRoutes } from './events/event_routes.ts';
 import { privacyRoutes } from './pages/privacy_page.ts';
-import { pictureRoutes } from './pictures/picture_routes.ts';
+import { consoleRoutes, pictureRoutes } from './pictures/picture_routes.ts';
 import { seedDemo } from './seed/demo_seed.ts';
+import { adminApi } from './staff/admin_api.ts';
 import type { Settings } from './settings.ts';
 import { smsSenderFromSettings, type SmsSender } from './sms/sms_sender.ts';
 import { canonicalUrl } from './support/canonical_url.ts';
@@ -127,8 +128,11 @@ async function registerRoutes(app: FastifyInstance, context: AppContext, store: 
     await ping(store.db);
     return { status: 'ok' };
   });
-  privacyRoutes()(app);
+  privacyRoutes(context)(app);
   await app.register(pictureRoutes());
+  // Staff: their own API (session cookie, never a member token) and the built console.
+  await app.register(adminApi(context), { prefix: '/admin/api' });
+  await app.register(consoleRoutes(context.settings.staff.consoleDir));
   await app.register(accountRoutes(context));
   await app.register(
     memberScope(context, (scope) => {

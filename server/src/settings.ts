@@ -32,6 +32,18 @@ export interface Settings {
   limits: Limits;
   /** Server processes sharing the port (node:cluster) and the database. */
   workers: number;
+  staff: StaffSettings;
+}
+
+/** Staff console sign-in. */
+export interface StaffSettings {
+  sessionHours: number;
+  /** Wrong passwords in a row that lock an account, and for how long. */
+  lockoutFailures: number;
+  lockoutMinutes: number;
+  wrongPasswordsPerAddressPerHour: number;
+  /** Folder of the built console served at /admin/ (served only when it holds an index.html). */
+  consoleDir: string;
 }
 
 /** Throttles; every one is answered 429 with a Lao detail once reached. */
@@ -74,6 +86,11 @@ export const settingDefaults = {
   LINK_XM_PER_HOUR: '5',
   READS_PER_MEMBER_MINUTE: '120',
   WORKERS: 'auto',
+  STAFF_SESSION_HOURS: '12',
+  STAFF_LOCKOUT_FAILURES: '5',
+  STAFF_LOCKOUT_MINUTES: '15',
+  WRONG_STAFF_PASSWORD_PER_ADDRESS_HOUR: '20',
+  ADMIN_CONSOLE_DIR: 'admin/dist',
 } as const;
 
 /** `auto`: one process per core, at most four (beyond that one SQLite file's writes gain nothing). */
@@ -205,6 +222,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       readsPerMemberPerMinute: whole('READS_PER_MEMBER_MINUTE'),
     },
     workers: workersOf(get('WORKERS')),
+    staff: {
+      sessionHours: positiveNumber('STAFF_SESSION_HOURS', get('STAFF_SESSION_HOURS'), false),
+      lockoutFailures: whole('STAFF_LOCKOUT_FAILURES'),
+      lockoutMinutes: positiveNumber('STAFF_LOCKOUT_MINUTES', get('STAFF_LOCKOUT_MINUTES'), false),
+      wrongPasswordsPerAddressPerHour: whole('WRONG_STAFF_PASSWORD_PER_ADDRESS_HOUR'),
+      consoleDir: fromRoot(get('ADMIN_CONSOLE_DIR')),
+    },
   };
   if (settings.production) checkProduction(settings);
   return settings;

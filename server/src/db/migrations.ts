@@ -325,7 +325,47 @@ const rankingOrderIndexes: Migration = {
   },
 };
 
-const migrations: Migration[] = [initial, throttles, rankingOrderIndexes];
+/** Staff accounts, their sessions, the audit log and the pages staff edit. */
+const staffConsole: Migration = {
+  name: '0004_staff_console',
+  async up(db, engine) {
+    await withId(db.schema.createTable('staff'), 'staff_id', engine)
+      .addColumn('email', 'text', (c) => c.notNull().unique())
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('role', 'text', (c) => c.notNull())
+      .addColumn('failed_logins', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('locked_until', 'bigint')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('staff_session')
+      .addColumn('session_hash', 'text', (c) => c.primaryKey())
+      .addColumn('staff_id', 'integer', (c) => c.notNull().references('staff.staff_id').onDelete('cascade'))
+      .addColumn('csrf_token', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('staff_session_staff').on('staff_session').column('staff_id').execute();
+    await withId(db.schema.createTable('audit_log'), 'audit_id', engine)
+      .addColumn('staff_email', 'text', (c) => c.notNull())
+      .addColumn('action', 'text', (c) => c.notNull())
+      .addColumn('resource', 'text', (c) => c.notNull())
+      .addColumn('record_id', 'text')
+      .addColumn('detail', 'text')
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('audit_log_at').on('audit_log').column('at').execute();
+    await db.schema
+      .createTable('site_page')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('html', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+
+const migrations: Migration[] = [initial, throttles, rankingOrderIndexes, staffConsole];
 
 /**
  * Applies the migrations not applied yet, in one transaction under a lock, so that several

@@ -234,6 +234,45 @@ export interface SchemaMigrationTable {
   applied_at: Millis;
 }
 
+export type StaffRole = 'admin' | 'editor';
+
+export interface StaffTable {
+  staff_id: Generated<number>;
+  email: string;
+  /** argon2id, in its PHC string form. */
+  password_hash: string;
+  role: StaffRole;
+  failed_logins: Generated<number>;
+  locked_until: Millis | null;
+  created_at: Millis;
+  updated_at: Millis;
+}
+
+export interface StaffSessionTable {
+  /** SHA-256 of the cookie value; the value itself is never stored. */
+  session_hash: string;
+  staff_id: number;
+  csrf_token: string;
+  created_at: Millis;
+  expires_at: Millis;
+}
+
+export interface AuditLogTable {
+  audit_id: Generated<number>;
+  staff_email: string;
+  action: string;
+  resource: string;
+  record_id: string | null;
+  detail: string | null;
+  at: Millis;
+}
+
+export interface SitePageTable {
+  name: string;
+  html: string;
+  updated_at: Millis;
+}
+
 export interface Database {
   schema_migration: SchemaMigrationTable;
   member: MemberTable;
@@ -259,4 +298,8 @@ export interface Database {
   member_trade_point: MemberTradePointTable;
   gift_request: GiftRequestTable;
   seed_marker: SeedMarkerTable;
+  staff: StaffTable;
+  staff_session: StaffSessionTable;
+  audit_log: AuditLogTable;
+  site_page: SitePageTable;
 }

@@ -256,6 +256,11 @@ function dropRankingsOf(ctx: AppContext, gameId: number): void {
   sharedByDb.get(ctx.db)?.byGame.delete(gameId);
 }
 
+/** After staff change games or prizes: every process reads them again (others once their moment passes). */
+export function dropSharedEvents(ctx: AppContext): void {
+  sharedByDb.delete(ctx.db);
+}
+
 /** After a change to what the entries show of a member (name, photo) or to whose entries exist. */
 export function dropAllRankings(ctx: AppContext): void {
   sharedByDb.get(ctx.db)?.byGame.clear();

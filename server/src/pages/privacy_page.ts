@@ -1,15 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../support/context.ts';
 
-/** Terms of use and privacy policy; public, since the login screen opens it before any sign-in. */
-export const privacyHtml = `<!DOCTYPE html>
-<html lang="lo">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>ເງື່ອນໄຂການນຳໃຊ້ ແລະ ນະໂຍບາຍຄວາມເປັນສ່ວນຕົວ</title>
-</head>
-<body>
-<h1>ເງື່ອນໄຂການນຳໃຊ້ ແລະ ນະໂຍບາຍຄວາມເປັນສ່ວນຕົວ</h1>
+export const PRIVACY_PAGE = 'privacy';
+const TITLE = 'ເງື່ອນໄຂການນຳໃຊ້ ແລະ ນະໂຍບາຍຄວາມເປັນສ່ວນຕົວ';
+
+/** The page's content until staff edit it. */
+export const defaultPrivacyBody = `<h1>ເງື່ອນໄຂການນຳໃຊ້ ແລະ ນະໂຍບາຍຄວາມເປັນສ່ວນຕົວ</h1>
 <p>ຍິນດີຕ້ອນຮັບສູ່ແອັບ ZOLMAR. ການນຳໃຊ້ແອັບນີ້ ຖືວ່າທ່ານໄດ້ອ່ານ ແລະ ຍອມຮັບເງື່ອນໄຂລຸ່ມນີ້ແລ້ວ.</p>
 
 <h2>1. ຂໍ້ມູນທີ່ພວກເຮົາເກັບ</h2>
@@ -40,14 +36,39 @@ export const privacyHtml = `<!DOCTYPE html>
 
 <h2>7. ຕິດຕໍ່ພວກເຮົາ</h2>
 <p>ຖ້າມີຄຳຖາມກ່ຽວກັບນະໂຍບາຍນີ້ ກະລຸນາຕິດຕໍ່ພະນັກງານຜ່ານປຸ່ມ WhatsApp ໃນແອັບ.</p>
-</body>
-</html>
 `;
 
-export function privacyRoutes() {
+/** The whole document around a (sanitised) body. */
+export function privacyDocument(body: string): string {
+  return `<!DOCTYPE html>
+<html lang="lo">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${TITLE}</title>
+</head>
+<body>
+${body}</body>
+</html>
+`;
+}
+
+export const privacyHtml = privacyDocument(defaultPrivacyBody);
+
+export async function privacyBody(ctx: AppContext): Promise<string> {
+  const row = await ctx.db
+    .selectFrom('site_page')
+    .select('html')
+    .where('name', '=', PRIVACY_PAGE)
+    .executeTakeFirst();
+  return row?.html ?? defaultPrivacyBody;
+}
+
+/** Terms of use and privacy policy; public, since the login screen opens it before any sign-in. */
+export function privacyRoutes(ctx: AppContext) {
   return (app: FastifyInstance) => {
     app.get('/Home/Privacy', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(privacyHtml),
+      reply.type('text/html; charset=utf-8').send(privacyDocument(await privacyBody(ctx))),
     );
   };
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
@@ -18,6 +19,22 @@ export function pictureRoutes(): FastifyPluginAsync {
       ...common,
       root: path.join(picturesRoot, 'image', 'profile'),
       prefix: '/image/profile/',
+      decorateReply: false,
+    });
+  };
+}
+
+/** The built staff console at /admin/, when its folder holds a build (it routes by the URL's hash). */
+export function consoleRoutes(folder: string): FastifyPluginAsync {
+  return async (app) => {
+    if (!fs.existsSync(path.join(folder, 'index.html'))) return;
+    app.get('/admin', async (_request, reply) => reply.redirect('/admin/'));
+    await app.register(fastifyStatic, {
+      root: folder,
+      prefix: '/admin/',
+      index: ['index.html'],
+      list: false,
+      dotfiles: 'deny',
       decorateReply: false,
     });
   };

@@ -1,0 +1,29 @@
+import { fetchUtils, HttpError } from 'react-admin';
+
+export const API_URL = '/admin/api';
+
+/** The session's CSRF token, sent with every change; the session itself is an HttpOnly cookie. */
+let csrfToken: string | undefined;
+
+export function setCsrfToken(token: string | undefined): void {
+  csrfToken = token;
+}
+
+interface ErrorsBody {
+  errors?: { errorDetail?: string }[];
+}
+
+/** fetchJson with the session cookie and the CSRF header; a refusal's message is the server's errorDetail. */
+export async function apiFetch(url: string, options: fetchUtils.Options = {}) {
+  const headers = new Headers(options.headers ?? { Accept: 'application/json' });
+  if (options.method && options.method !== 'GET' && csrfToken) headers.set('X-CSRF-Token', csrfToken);
+  try {
+    return await fetchUtils.fetchJson(url, { ...options, headers, credentials: 'same-origin' });
+  } catch (error) {
+    if (error instanceof HttpError) {
+      const detail = (error.body as ErrorsBody | undefined)?.errors?.[0]?.errorDetail;
+      throw new HttpError(detail ?? error.message, error.status, error.body);
+    }
+    throw error;
+  }
+}

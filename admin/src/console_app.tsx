@@ -1,0 +1,106 @@
+import { Admin, CustomRoutes, Resource } from 'react-admin';
+import simpleRestProvider from 'ra-data-simple-rest';
+import { Route } from 'react-router-dom';
+import { API_URL, apiFetch } from './api_client';
+import { authProvider } from './auth_provider';
+import { AuditList } from './resources/audit_resource';
+import { ContestCreate, ContestEdit, ContestList, EntryEdit } from './resources/contest_resources';
+import {
+  CourseCreate,
+  CourseEdit,
+  CourseList,
+  TeacherCreate,
+  TeacherEdit,
+  TeacherList,
+  VideoCreate,
+  VideoEdit,
+} from './resources/course_resources';
+import { EnrolmentCreate, EnrolmentEdit, MemberEdit, MemberList } from './resources/member_resources';
+import { PrivacyPageEdit } from './resources/page_resource';
+import {
+  GiftRequestList,
+  LevelCreate,
+  LevelEdit,
+  MemberPointsCreate,
+  MemberPointsEdit,
+  TradePointGameCreate,
+  TradePointGameEdit,
+  TradePointGameList,
+} from './resources/reward_resources';
+import { StaffCreate, StaffEdit, StaffList } from './resources/staff_resources';
+import { ConsoleLayout } from './console_layout';
+
+const dataProvider = simpleRestProvider(API_URL, apiFetch);
+
+export function ConsoleApp() {
+  return (
+    <Admin
+      title="ZOLMAR staff console"
+      dataProvider={dataProvider}
+      authProvider={authProvider}
+      layout={ConsoleLayout}
+      requireAuth
+      disableTelemetry
+    >
+      {(role: string) => (
+        <>
+          <Resource
+            name="courses"
+            list={CourseList}
+            create={CourseCreate}
+            edit={CourseEdit}
+            recordRepresentation="name"
+          />
+          <Resource name="videos" create={VideoCreate} edit={VideoEdit} recordRepresentation="name" />
+          <Resource
+            name="teachers"
+            list={TeacherList}
+            create={TeacherCreate}
+            edit={TeacherEdit}
+            recordRepresentation="name"
+          />
+          <Resource
+            name="contests"
+            list={ContestList}
+            create={ContestCreate}
+            edit={ContestEdit}
+            recordRepresentation="name"
+          />
+          <Resource name="entries" edit={EntryEdit} />
+          <CustomRoutes>
+            <Route path="/privacy" element={<PrivacyPageEdit />} />
+          </CustomRoutes>
+          {role === 'admin' && (
+            <>
+              <Resource
+                name="members"
+                list={MemberList}
+                edit={MemberEdit}
+                recordRepresentation={(m) => `${m.phoneNumber} ${m.userName ?? ''}`}
+              />
+              <Resource name="enrolments" create={EnrolmentCreate} edit={EnrolmentEdit} />
+              <Resource
+                name="tradePointGames"
+                options={{ label: 'Trade point games' }}
+                list={TradePointGameList}
+                create={TradePointGameCreate}
+                edit={TradePointGameEdit}
+              />
+              <Resource name="levels" create={LevelCreate} edit={LevelEdit} recordRepresentation="detail" />
+              <Resource name="memberPoints" create={MemberPointsCreate} edit={MemberPointsEdit} />
+              <Resource name="giftRequests" options={{ label: 'Gift requests' }} list={GiftRequestList} />
+              <Resource
+                name="staff"
+                options={{ label: 'Staff accounts' }}
+                list={StaffList}
+                create={StaffCreate}
+                edit={StaffEdit}
+              />
+              <Resource name="audit" options={{ label: 'Audit log' }} list={AuditList} />
+            </>
+          )}
+        </>
+      )}
+    </Admin>
+  );
+}

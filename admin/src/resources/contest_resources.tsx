@@ -1,0 +1,140 @@
+import {
+  ArrayInput,
+  Create,
+  Datagrid,
+  DateField,
+  Edit,
+  List,
+  NumberField,
+  NumberInput,
+  ReferenceManyField,
+  SearchInput,
+  SelectInput,
+  SimpleForm,
+  SimpleFormIterator,
+  TextField,
+  TextInput,
+  required,
+  useRecordContext,
+} from 'react-admin';
+import { MomentInput, PictureInput } from './fields';
+
+const gameTypes = [
+  { id: 'RankingGame', name: 'Ranking game' },
+  { id: 'LotteryGame', name: 'Lottery' },
+  { id: 'CompleteProfileGame', name: 'Complete profile' },
+];
+
+const contestFilters = [
+  <SearchInput key="q" source="q" alwaysOn />,
+  <SelectInput key="gameType" source="gameType" choices={gameTypes} />,
+];
+
+export function ContestList() {
+  return (
+    <List filters={contestFilters} sort={{ field: 'startDate', order: 'DESC' }}>
+      <Datagrid rowClick="edit">
+        <TextField source="id" />
+        <TextField source="name" />
+        <TextField source="gameType" label="Type" />
+        <DateField source="startDate" showTime />
+        <DateField source="endDate" showTime />
+        <TextField source="answerOrPoint" label="Result" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function ContestFields({ creating }: { creating: boolean }) {
+  return (
+    <>
+      <SelectInput source="gameType" choices={gameTypes} validate={required()} disabled={!creating} />
+      <TextInput source="name" validate={required()} fullWidth />
+      <TextInput source="detail" multiline fullWidth />
+      <TextInput source="totalPrize" label="Total prize" />
+      <MomentInput source="startDate" validate={required()} />
+      <MomentInput source="endDate" validate={required()} />
+      <TextInput
+        source="answerOrPoint"
+        label="Result (a lottery's drawn number, once it has ended)"
+        helperText="Up to 5 digits for a lottery"
+      />
+      <ArrayInput source="prizes">
+        <SimpleFormIterator inline>
+          <NumberInput source="rankingOrder" label="Rank" min={1} validate={required()} />
+          <TextInput source="name" />
+          <TextInput source="reward" />
+          <TextInput source="displayImageFile" label="Picture" />
+        </SimpleFormIterator>
+      </ArrayInput>
+      <PictureInput source="coverImageFile" label="Cover picture" />
+      <PictureInput source="thumbnailImageFile" label="List picture" />
+    </>
+  );
+}
+
+export function ContestCreate() {
+  return (
+    <Create redirect="edit">
+      <SimpleForm defaultValues={{ gameType: 'RankingGame', prizes: [] }}>
+        <ContestFields creating />
+      </SimpleForm>
+    </Create>
+  );
+}
+
+function Entries() {
+  const contest = useRecordContext();
+  if (!contest) return null;
+  const ranking = contest.gameType === 'RankingGame';
+  return (
+    <ReferenceManyField
+      reference="entries"
+      target="gameId"
+      label="Entries"
+      sort={{ field: ranking ? 'score' : 'id', order: ranking ? 'DESC' : 'ASC' }}
+    >
+      <Datagrid
+        rowClick={ranking ? 'edit' : false}
+        bulkActionButtons={false}
+        empty={<span>No entry yet</span>}
+      >
+        <TextField source="phoneNumber" label="Number" />
+        <TextField source="userName" label="Name" />
+        {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
+        <DateField source="createdAt" label="Joined" showTime />
+      </Datagrid>
+    </ReferenceManyField>
+  );
+}
+
+export function ContestEdit() {
+  return (
+    <Edit mutationMode="pessimistic">
+      <SimpleForm>
+        <ContestFields creating={false} />
+        <Entries />
+      </SimpleForm>
+    </Edit>
+  );
+}
+
+const toContest = (_resource?: string, _id?: unknown, data?: Record<string, unknown>) =>
+  data ? `contests/${String(data.gameId)}` : 'contests';
+
+export function EntryEdit() {
+  return (
+    <Edit
+      mutationMode="pessimistic"
+      redirect={toContest}
+      transform={(data: { score: number | null }) => ({ score: data.score ?? null })}
+    >
+      <SimpleForm>
+        <TextField source="gameName" />
+        <TextField source="phoneNumber" />
+        <TextField source="userName" />
+        <NumberInput source="score" />
+      </SimpleForm>
+    </Edit>
+  );
+}

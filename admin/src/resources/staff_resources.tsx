@@ -1,0 +1,62 @@
+import {
+  Create,
+  Datagrid,
+  DateField,
+  DeleteButton,
+  Edit,
+  List,
+  PasswordInput,
+  SelectInput,
+  SimpleForm,
+  TextField,
+  TextInput,
+  email,
+  minLength,
+  required,
+} from 'react-admin';
+
+const roles = [
+  { id: 'admin', name: 'Admin (everything)' },
+  { id: 'editor', name: 'Editor (content and contests)' },
+];
+
+export function StaffList() {
+  return (
+    <List sort={{ field: 'email', order: 'ASC' }}>
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <TextField source="email" />
+        <TextField source="role" />
+        <DateField source="lockedUntil" label="Locked until" showTime />
+        <DateField source="createdAt" label="Created" />
+        <DeleteButton mutationMode="pessimistic" />
+      </Datagrid>
+    </List>
+  );
+}
+
+export function StaffCreate() {
+  return (
+    <Create redirect="list">
+      <SimpleForm>
+        <TextInput source="email" validate={[required(), email()]} />
+        <SelectInput source="role" choices={roles} validate={required()} />
+        <PasswordInput source="password" validate={[required(), minLength(12)]} autoComplete="new-password" />
+      </SimpleForm>
+    </Create>
+  );
+}
+
+export function StaffEdit() {
+  return (
+    <Edit
+      mutationMode="pessimistic"
+      transform={(d: { role: string; password?: string }) => ({ role: d.role, password: d.password ?? null })}
+    >
+      <SimpleForm>
+        <TextField source="email" />
+        <SelectInput source="role" choices={roles} validate={required()} />
+        <PasswordInput source="password" label="New password (empty keeps it)" autoComplete="new-password" />
+      </SimpleForm>
+    </Edit>
+  );
+}

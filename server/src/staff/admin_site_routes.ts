@@ -1,0 +1,207 @@
+import { Type } from 'typebox';
+import { ApiError } from '../errors.ts';
+import { PRIVACY_PAGE, privacyBody } from '../pages/privacy_page.ts';
+import type { AppContext } from '../support/context.ts';
+import type { TypedApp } from '../support/schemas.ts';
+import { isoOrNull } from './admin_fields.ts';
+import { notFoundRecord, resourceRoutes, wholeId } from './admin_resource.ts';
+import {
+  containsPattern,
+  idsFilter,
+  likeLower,
+  orderColumn,
+  textFilter,
+  type ListRequest,
+} from './admin_rest.ts';
+import { staffMessages } from './staff_messages.ts';
+import { passwordProblem } from './staff_passwords.ts';
+import { staffOf } from './staff_session.ts';
+import { audit, normaliseEmail, staffByEmail, staffRoles, upsertStaff } from './staff_store.ts';
+
+const ADMIN_ONLY = ['admin'] as const;
+
+/** What the privacy page may hold: text formatting, lists, tables, links and pictures; no scripts, styles or forms. */
+export async function sanitisePageHtml(html: string): Promise<string> {
+  // Loaded on the first save: the parser is large, and every server process would pay for it at start.
+  const { default: sanitizeHtml } = await import('sanitize-html');
+  return sanitizeHtml(html, {
+    allowedTags: [...sanitizeHtml.defaults.allowedTags, 'img', 'h1', 'h2'],
+    allowedAttributes: { a: ['href', 'title'], img: ['src', 'alt', 'width', 'height'] },
+    allowedSchemes: ['https', 'mailto', 'tel'],
+    allowedSchemesByTag: { img: ['https'] },
+    allowProtocolRelative: false,
+  });
+}
+
+const PageBody = Type.Object({ html: Type.String({ maxLength: 200_000 }) });
+
+const StaffCreate = Type.Object({
+  email: Type.String({ minLength: 3, maxLength: 200, pattern: '^[^\\s@]+@[^\\s@]+$' }),
+  role: Type.Union(staffRoles.map((r) => Type.Literal(r))),
+  password: Type.String({ maxLength: 200 }),
+});
+const StaffUpdate = Type.Object({
+  role: Type.Union(staffRoles.map((r) => Type.Literal(r))),
+  /** A new password; empty or absent keeps the present one. */
+  password: Type.Optional(Type.Union([Type.String({ maxLength: 200 }), Type.Null()])),
+});
+
+function checkPassword(password: string): void {
+  if (passwordProblem(password)) throw new ApiError(400, staffMessages.weakPassword);
+}
+
+export function adminSiteRoutes(ctx: AppContext) {
+  const db = ctx.db;
+  const now = () => ctx.clock.now();
+
+  const pageRow = async (name: string) =>
+    name === PRIVACY_PAGE ? { id: PRIVACY_PAGE, html: await privacyBody(ctx) } : undefined;
+
+  const staffRows = async (list: ListRequest | undefined, where: { ids?: number[]; q?: string }) => {
+    let query = db.selectFrom('staff');
+    if (where.ids) query = query.where('staff_id', 'in', where.ids.length ? where.ids : [-1]);
+    if (where.q) query = query.where(likeLower('email', containsPattern(where.q)));
+    const { total } = await query
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow();
+    let rows = query.select(['staff_id', 'email', 'role', 'locked_until', 'created_at']);
+    if (list)
+      rows = rows.orderBy(orderColumn(list.orderBy), list.direction).offset(list.offset).limit(list.limit);
+    const found = await rows.orderBy('staff_id').execute();
+    return {
+      total: Number(total),
+      rows: found.map((s) => ({
+        id: s.staff_id,
+        email: s.email,
+        role: s.role,
+        lockedUntil: s.locked_until !== null && s.locked_until > now() ? isoOrNull(s.locked_until) : null,
+        createdAt: isoOrNull(s.created_at),
+      })),
+    };
+  };
+  const oneStaff = async (id: number) => (await staffRows(undefined, { ids: [id] })).rows[0];
+
+  return (app: TypedApp) => {
+    app.get(
+      '/pages/:id',
+      { schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }) }) } },
+      async (request) => {
+        const row = await pageRow(request.params.id);
+        if (!row) throw notFoundRecord();
+        return row;
+      },
+    );
+    app.put(
+      '/pages/:id',
+      { schema: { params: Type.Object({ id: Type.String({ maxLength: 40 }) }), body: PageBody } },
+      async (request) => {
+        if (request.params.id !== PRIVACY_PAGE) throw notFoundRecord();
+        const html = await sanitisePageHtml(request.body.html);
+        await db
+          .insertInto('site_page')
+          .values({ name: PRIVACY_PAGE, html, updated_at: now() })
+          .onConflict((oc) => oc.column('name').doUpdateSet({ html, updated_at: now() }))
+          .execute();
+        await audit(
+          db,
+          { email: staffOf(request).email, action: 'update', resource: 'pages', recordId: PRIVACY_PAGE },
+          now(),
+        );
+        return { id: PRIVACY_PAGE, html };
+      },
+    );
+
+    resourceRoutes(ctx, {
+      name: 'staff',
+      roles: ADMIN_ONLY,
+      sortable: { id: 'staff_id', email: 'email', role: 'role' },
+      defaultSort: 'email',
+      filters: ['q', 'id'],
+      list: (list) => staffRows(list, { ids: idsFilter(list.filter), q: textFilter(list.filter, 'q') }),
+      getOne: (id) => oneStaff(wholeId(id)),
+      create: {
+        body: StaffCreate,
+        async run(body) {
+          checkPassword(body.password);
+          if (await staffByEmail(db, body.email)) throw new ApiError(400, staffMessages.emailTaken);
+          const { staffId } = await upsertStaff(
+            db,
+            normaliseEmail(body.email),
+            body.password,
+            body.role,
+            now(),
+          );
+          return (await oneStaff(staffId))!;
+        },
+      },
+      update: {
+        body: StaffUpdate,
+        async run(rawId, body, me) {
+          const id = wholeId(rawId);
+          if (id === me.staffId && body.role !== me.role)
+            throw new ApiError(400, staffMessages.cannotRemoveSelf);
+          const password = body.password ?? '';
+          if (password !== '') {
+            checkPassword(password);
+            const { email } = (await oneStaff(id))!;
+            await upsertStaff(db, email, password, body.role, now());
+          } else {
+            await db
+              .updateTable('staff')
+              .set({ role: body.role, updated_at: now() })
+              .where('staff_id', '=', id)
+              .execute();
+            // A changed role takes effect at once: the sessions it had are ended.
+            await db.deleteFrom('staff_session').where('staff_id', '=', id).execute();
+          }
+          return (await oneStaff(id))!;
+        },
+      },
+      async remove(id, me) {
+        const staffId = wholeId(id);
+        if (staffId === me.staffId) throw new ApiError(400, staffMessages.cannotRemoveSelf);
+        await db.deleteFrom('staff').where('staff_id', '=', staffId).execute();
+      },
+    })(app);
+
+    resourceRoutes(ctx, {
+      name: 'audit',
+      roles: ADMIN_ONLY,
+      sortable: { id: 'audit_id', at: 'at', staffEmail: 'staff_email', resource: 'resource' },
+      defaultSort: 'id',
+      filters: ['q', 'resource'],
+      async list(list) {
+        const q = textFilter(list.filter, 'q');
+        const resource = textFilter(list.filter, 'resource');
+        let query = db.selectFrom('audit_log');
+        if (q) query = query.where(likeLower('staff_email', containsPattern(q)));
+        if (resource) query = query.where('resource', '=', resource);
+        const { total } = await query
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+          .executeTakeFirstOrThrow();
+        const rows = await query
+          .selectAll()
+          .orderBy(orderColumn(list.orderBy), list.direction)
+          .orderBy('audit_id', 'desc')
+          .offset(list.offset)
+          .limit(list.limit)
+          .execute();
+        return {
+          total: Number(total),
+          rows: rows.map((a) => ({
+            id: a.audit_id,
+            staffEmail: a.staff_email,
+            action: a.action,
+            resource: a.resource,
+            recordId: a.record_id,
+            detail: a.detail,
+            at: isoOrNull(a.at),
+          })),
+        };
+      },
+      async getOne() {
+        return undefined;
+      },
+    })(app);
+  };
+}

@@ -1,10 +1,13 @@
 // Development: the back office on SQLite with the demo content, and the web app of the dev flavour pointed at it.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 
 const serverPort = process.env.PORT ?? '5080';
 const appPort = process.env.APP_PORT ?? '8081';
 const serverUrl = `http://localhost:${serverPort}/`;
 const appUrl = `http://localhost:${appPort}`;
+
+// The staff console is a static build that the back office serves at /admin/ (a few seconds).
+execFileSync('npm', ['run', '--silent', 'build:admin'], { stdio: 'inherit' });
 
 const children = [];
 const run = (name, args, env) => {
@@ -34,6 +37,8 @@ setTimeout(() => {
   ZOLMAR is starting
     app (open in a browser, phone size):  ${appUrl}
     back office:                          ${serverUrl}
+    staff console:                        ${serverUrl}admin/
+    first staff admin:                    npm run -w server create-staff -- --email <address> --role admin
     demo member:                          2055555555
     sign-in code:                         printed in this console by the back office ("SMS to +856...")
 `);

@@ -89,7 +89,7 @@ export const settingDefaults = {
   STAFF_SESSION_HOURS: '12',
   STAFF_LOCKOUT_FAILURES: '5',
   STAFF_LOCKOUT_MINUTES: '15',
-  WRONG_STAFF_PASSWORD_PER_ADDRESS_HOUR: '20',
+  STAFF_WRONG_PASSWORDS_HOUR: '20',
   ADMIN_CONSOLE_DIR: 'admin/dist',
 } as const;
 
@@ -226,7 +226,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       sessionHours: positiveNumber('STAFF_SESSION_HOURS', get('STAFF_SESSION_HOURS'), false),
       lockoutFailures: whole('STAFF_LOCKOUT_FAILURES'),
       lockoutMinutes: positiveNumber('STAFF_LOCKOUT_MINUTES', get('STAFF_LOCKOUT_MINUTES'), false),
-      wrongPasswordsPerAddressPerHour: whole('WRONG_STAFF_PASSWORD_PER_ADDRESS_HOUR'),
+      wrongPasswordsPerAddressPerHour: whole('STAFF_WRONG_PASSWORDS_HOUR'),
       consoleDir: fromRoot(get('ADMIN_CONSOLE_DIR')),
     },
   };

@@ -22,7 +22,8 @@ export async function apiFetch(url: string, options: fetchUtils.Options = {}) {
   } catch (error) {
     if (error instanceof HttpError) {
       const detail = (error.body as ErrorsBody | undefined)?.errors?.[0]?.errorDetail;
-      throw new HttpError(detail ?? error.message, error.status, error.body);
+      // Not passed on as `errors`: react-admin would take that key for per-field messages and show none.
+      throw new HttpError(detail ?? error.message, error.status, { message: detail });
     }
     throw error;
   }

@@ -116,7 +116,7 @@ function VideoFields() {
   return (
     <>
       <ReferenceInput source="courseId" reference="courses">
-        <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} />
+        <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} label="Course" />
       </ReferenceInput>
       <TextInput source="name" validate={required()} fullWidth />
       <TextInput

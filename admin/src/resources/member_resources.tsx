@@ -73,18 +73,16 @@ function MemberProfile() {
         </Labeled>
       ))}
       <BooleanInput source="isVerify" label="Verified" />
+      <EnrolButton />
       <Labeled label="Courses">
-        <>
-          <EnrolButton />
-          <ReferenceManyField reference="enrolments" target="memberId">
-            <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No course yet</span>}>
-              <TextField source="courseName" label="Course" />
-              <DateField source="enrollAt" label="Enrolled" showTime />
-              <DateField source="paidAt" label="Paid" showTime />
-              <DeleteButton mutationMode="pessimistic" redirect={false} />
-            </Datagrid>
-          </ReferenceManyField>
-        </>
+        <ReferenceManyField reference="enrolments" target="memberId">
+          <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No course yet</span>}>
+            <TextField source="courseName" label="Course" />
+            <DateField source="enrollAt" label="Enrolled" showTime />
+            <DateField source="paidAt" label="Paid" showTime />
+            <DeleteButton mutationMode="pessimistic" redirect={false} />
+          </Datagrid>
+        </ReferenceManyField>
       </Labeled>
       <Labeled label="Contest entries">
         <ReferenceManyField reference="entries" target="memberId">

@@ -1,0 +1,101 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { clickAndType, screenshot, watchPageErrors } from '../support/app';
+import { E2E } from '../support/settings';
+
+const ADMIN = { email: 'boss@zolmar.example', password: 'a long staff password 1' };
+const EDITOR = { email: 'editor@zolmar.example', password: 'a long staff password 2' };
+const COURSE = 'ຫຼັກສູດ ຈາກພະນັກງານ';
+const VIDEO = 'ບົດທີ 1 ການຕັ້ງຄ່າ';
+
+/** Staff accounts come from the command line, the password on stdin, as an operator makes the first admin. */
+function createStaff(email: string, role: string, password: string): void {
+  const made = spawnSync(
+    'npm',
+    ['run', '--silent', '-w', 'server', 'create-staff', '--', '--email', email, '--role', role],
+    {
+      cwd: join(__dirname, '..', '..'),
+      input: `${password}\n`,
+      encoding: 'utf8',
+      env: { ...process.env, DATABASE_URL: `sqlite:${join(E2E.tmpDir, 'zolmar.sqlite')}` },
+    },
+  );
+  if (made.status !== 0) throw new Error(`create-staff failed: ${made.stderr}`);
+}
+
+async function signInToConsole(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.goto(`${E2E.serverUrl}admin/`);
+  await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), who.email);
+  await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), who.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Courses' })).toBeVisible();
+}
+
+test.describe('staff console', () => {
+  test.use({ viewport: { width: 1280, height: 900 }, locale: 'en-GB', hasTouch: false });
+
+  test.beforeAll(() => {
+    createStaff(ADMIN.email, 'admin', ADMIN.password);
+    createStaff(EDITOR.email, 'editor', EDITOR.password);
+  });
+
+  test('a wrong password is refused with the server message, and the console stays on its sign-in page', async ({
+    page,
+  }) => {
+    await page.goto(`${E2E.serverUrl}admin/`);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), ADMIN.email);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), 'not the password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('ອີເມວ ຫຼື ລະຫັດຜ່ານບໍ່ຖືກຕ້ອງ')).toBeVisible();
+    await screenshot(page, 'staff-01-sign-in-refused');
+  });
+
+  test('an admin adds a course with a video; a link the app cannot play is refused', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await signInToConsole(page, ADMIN);
+    await screenshot(page, 'staff-02-course-list');
+
+    await page.getByRole('link', { name: 'Create' }).click();
+    await clickAndType(page, page.getByLabel('Name'), COURSE);
+    await clickAndType(page, page.getByLabel('Level'), 'ພື້ນຖານ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Element created')).toBeVisible();
+
+    await page.getByRole('link', { name: 'Add video' }).click();
+    await expect(page.getByRole('combobox', { name: 'Course' })).toHaveValue(COURSE);
+    await clickAndType(page, page.getByLabel('Name'), VIDEO);
+    // A link the app cannot play is refused with the server's reason.
+    await clickAndType(page, page.getByLabel('YouTube link'), 'https://vimeo.com/12345');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('ລິ້ງ YouTube ບໍ່ຖືກຕ້ອງ')).toBeVisible();
+    await page.getByLabel('YouTube link').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('https://youtu.be/dQw4w9WgXcQ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('cell', { name: VIDEO })).toBeVisible();
+    await screenshot(page, 'staff-03-course-with-video');
+
+    expect(errors).toEqual([]);
+  });
+
+  test('an editor keeps courses and contests but cannot open staff accounts', async ({ page }) => {
+    await signInToConsole(page, EDITOR);
+    await expect(page.getByRole('menuitem', { name: 'Contests' })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'Staff accounts' })).toHaveCount(0);
+    await expect(page.getByRole('menuitem', { name: 'Members' })).toHaveCount(0);
+    await page.goto(`${E2E.serverUrl}admin/#/staff`);
+    await expect(page.getByText('Not Found')).toBeVisible();
+    // The API refuses the editor too, whatever the console shows.
+    const answer = await page.request.get(`${E2E.serverUrl}admin/api/staff`);
+    expect(answer.status()).toBe(403);
+    await screenshot(page, 'staff-04-editor-no-staff');
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('menuitem', { name: 'Logout' }).click();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    expect((await page.request.get(`${E2E.serverUrl}admin/api/courses`)).status()).toBe(401);
+  });
+});

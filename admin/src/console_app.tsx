@@ -1,4 +1,4 @@
-import { Admin, CustomRoutes, Resource } from 'react-admin';
+import { Admin, CustomRoutes, defaultTheme, Resource } from 'react-admin';
 import simpleRestProvider from 'ra-data-simple-rest';
 import { Route } from 'react-router-dom';
 import { API_URL, apiFetch } from './api_client';
@@ -29,8 +29,10 @@ import {
 } from './resources/reward_resources';
 import { StaffCreate, StaffEdit, StaffList } from './resources/staff_resources';
 import { ConsoleLayout } from './console_layout';
+import { CONSOLE_FONTS } from './lao_font';
 
 const dataProvider = simpleRestProvider(API_URL, apiFetch);
+const theme = { ...defaultTheme, typography: { ...defaultTheme.typography, fontFamily: CONSOLE_FONTS } };
 
 export function ConsoleApp() {
   return (
@@ -39,6 +41,7 @@ export function ConsoleApp() {
       dataProvider={dataProvider}
       authProvider={authProvider}
       layout={ConsoleLayout}
+      theme={theme}
       requireAuth
       disableTelemetry
     >

@@ -1,6 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ConsoleApp } from './console_app';
+import { loadLaoFont } from './lao_font';
+
+loadLaoFont();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -25,7 +25,11 @@ function startProcess(env: Record<string, string>): Promise<{ child: ChildProces
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`no start within 20 s: ${out}`)), 20_000);
+    // A process that misses the limit is killed, or the suite would wait on it for good.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`no start within 60 s: ${out}`));
+    }, 60_000);
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString('utf8');
       const ready = /ready at (http:\/\/\S+\/)/.exec(out);

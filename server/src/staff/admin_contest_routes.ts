@@ -1,30 +1,23 @@
-import type { Kysely, Transaction } from 'kysely';
 import { Type, type Static } from 'typebox';
-import type { Database } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import { dropSharedEvents, gameTypes } from '../events/event_store.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
-import {
-  isoOrNull,
-  LongText,
-  Moment,
-  moment,
-  NameField,
-  PicturePath,
-  picturePath,
-  ShortText,
-} from './admin_fields.ts';
+import { LongText, Moment, moment, NameField, PicturePath, picturePath, ShortText } from './admin_fields.ts';
 import { notFoundRecord, resourceRoutes, wholeId } from './admin_resource.ts';
 import {
-  containsPattern,
-  idsFilter,
-  intFilter,
-  likeLower,
-  orderColumn,
-  textFilter,
-  type ListRequest,
-} from './admin_rest.ts';
+  contestType,
+  deleteContest,
+  deleteEntry,
+  insertContest,
+  setEntryScore,
+  staffContest,
+  staffContests,
+  staffEntries,
+  staffEntry,
+  updateContest,
+} from './admin_contest_store.ts';
+import { idsFilter, intFilter, textFilter } from './admin_rest.ts';
 import { staffMessages } from './staff_messages.ts';
 
 const PrizeBody = Type.Object({
@@ -61,60 +54,6 @@ const EntryUpdate = Type.Object({
 export function adminContestRoutes(ctx: AppContext) {
   const db = ctx.db;
 
-  const contests = async (
-    list: ListRequest | undefined,
-    where: { ids?: number[]; q?: string; gameType?: string },
-  ) => {
-    let query = db.selectFrom('activity_game');
-    if (where.ids) query = query.where('game_id', 'in', where.ids.length ? where.ids : [-1]);
-    if (where.q) query = query.where(likeLower('name', containsPattern(where.q)));
-    if (where.gameType) query = query.where('game_type', '=', where.gameType);
-    const { total } = await query
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow();
-    let rows = query.selectAll();
-    if (list)
-      rows = rows.orderBy(orderColumn(list.orderBy), list.direction).offset(list.offset).limit(list.limit);
-    const found = await rows.orderBy('game_id').execute();
-    const prizes = found.length
-      ? await db
-          .selectFrom('prize')
-          .selectAll()
-          .where(
-            'game_id',
-            'in',
-            found.map((g) => g.game_id),
-          )
-          .orderBy('ranking_order')
-          .orderBy('prize_id')
-          .execute()
-      : [];
-    return {
-      total: Number(total),
-      rows: found.map((g) => ({
-        id: g.game_id,
-        gameType: g.game_type,
-        name: g.name,
-        detail: g.detail,
-        totalPrize: g.total_prize,
-        startDate: isoOrNull(g.start_date),
-        endDate: isoOrNull(g.end_date),
-        coverImageFile: g.cover_image_file,
-        thumbnailImageFile: g.thumbnail_image_file,
-        answerOrPoint: g.answer_or_point,
-        prizes: prizes
-          .filter((p) => p.game_id === g.game_id)
-          .map((p) => ({
-            rankingOrder: p.ranking_order,
-            name: p.name,
-            reward: p.reward,
-            displayImageFile: p.display_image_file,
-          })),
-      })),
-    };
-  };
-  const oneContest = async (id: number) => (await contests(undefined, { ids: [id] })).rows[0];
-
   /** The announced result: a lottery's is a number of at most 5 digits, told only once the lottery has ended. */
   const checkedResult = (gameType: string, answer: string | null | undefined, endDate: number): string => {
     const result = (answer ?? '').trim();
@@ -142,77 +81,14 @@ export function adminContestRoutes(ctx: AppContext) {
     };
   };
 
-  const setPrizes = async (
-    trx: Transaction<Database> | Kysely<Database>,
-    gameId: number,
-    prizes: Static<typeof ContestUpdate>['prizes'],
-  ) => {
-    if (prizes === undefined) return;
-    for (const prize of prizes) picturePath(prize.displayImageFile, 'prizes.displayImageFile');
-    await trx.deleteFrom('prize').where('game_id', '=', gameId).execute();
-    if (prizes.length === 0) return;
-    const at = ctx.clock.now();
-    await trx
-      .insertInto('prize')
-      .values(
-        prizes.map((p) => ({
-          game_id: gameId,
-          ranking_order: p.rankingOrder,
-          name: p.name ?? null,
-          reward: p.reward ?? null,
-          display_image_file: picturePath(p.displayImageFile, 'prizes.displayImageFile'),
-          created_at: at,
-        })),
-      )
-      .execute();
-  };
-
-  const entries = async (
-    list: ListRequest | undefined,
-    where: { gameId?: number; memberId?: number; id?: number },
-  ) => {
-    let query = db
-      .selectFrom('game_entry as e')
-      .innerJoin('member as m', 'm.member_id', 'e.member_id')
-      .innerJoin('activity_game as g', 'g.game_id', 'e.game_id');
-    if (where.gameId !== undefined) query = query.where('e.game_id', '=', where.gameId);
-    if (where.memberId !== undefined) query = query.where('e.member_id', '=', where.memberId);
-    if (where.id !== undefined) query = query.where('e.entry_id', '=', where.id);
-    const { total } = await query
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow();
-    let rows = query.select([
-      'e.entry_id',
-      'e.game_id',
-      'e.member_id',
-      'e.score',
-      'e.answer',
-      'e.created_at',
-      'g.name as game_name',
-      'g.game_type',
-      'm.phone_number',
-      'm.user_name',
-    ]);
-    if (list)
-      rows = rows.orderBy(orderColumn(list.orderBy), list.direction).offset(list.offset).limit(list.limit);
-    const found = await rows.orderBy('e.entry_id').execute();
-    return {
-      total: Number(total),
-      rows: found.map((e) => ({
-        id: e.entry_id,
-        gameId: e.game_id,
-        memberId: e.member_id,
-        gameName: e.game_name,
-        gameType: e.game_type,
-        phoneNumber: e.phone_number,
-        userName: e.user_name,
-        score: e.score,
-        answer: e.answer,
-        createdAt: isoOrNull(e.created_at),
-      })),
-    };
-  };
-  const oneEntry = async (id: number) => (await entries(undefined, { id })).rows[0];
+  /** The prizes as stored, their pictures checked; absent keeps the ones the contest has. */
+  const prizeValues = (prizes: Static<typeof ContestUpdate>['prizes']) =>
+    prizes?.map((p) => ({
+      ranking_order: p.rankingOrder,
+      name: p.name ?? null,
+      reward: p.reward ?? null,
+      display_image_file: picturePath(p.displayImageFile, 'prizes.displayImageFile'),
+    }));
   const changed = () => dropSharedEvents(ctx);
 
   return (app: TypedApp) => {
@@ -228,52 +104,43 @@ export function adminContestRoutes(ctx: AppContext) {
       defaultSort: 'id',
       filters: ['q', 'id', 'gameType'],
       list: (list) =>
-        contests(list, {
+        staffContests(db, list, {
           ids: idsFilter(list.filter),
           q: textFilter(list.filter, 'q'),
           gameType: textFilter(list.filter, 'gameType'),
         }),
-      getOne: (id) => oneContest(wholeId(id)),
+      getOne: (id) => staffContest(db, wholeId(id)),
       changed,
       create: {
         body: ContestCreate,
         async run(body) {
           const row = values(body.gameType, body);
-          const id = await db.transaction().execute(async (trx) => {
-            const { game_id } = await trx
-              .insertInto('activity_game')
-              .values({ game_type: body.gameType, ...row, created_at: ctx.clock.now() })
-              .returning('game_id')
-              .executeTakeFirstOrThrow();
-            await setPrizes(trx, game_id, body.prizes);
-            return game_id;
-          });
-          return (await oneContest(id))!;
+          const at = ctx.clock.now();
+          const id = await insertContest(
+            db,
+            { game_type: body.gameType, ...row, created_at: at },
+            prizeValues(body.prizes),
+            at,
+          );
+          return (await staffContest(db, id))!;
         },
       },
       update: {
         body: ContestUpdate,
         async run(rawId, body) {
           const id = wholeId(rawId);
-          const game = await db
-            .selectFrom('activity_game')
-            .select('game_type')
-            .where('game_id', '=', id)
-            .executeTakeFirst();
-          if (!game) throw notFoundRecord();
-          if (body.gameType !== undefined && body.gameType !== game.game_type) {
+          const gameType = await contestType(db, id);
+          if (gameType === undefined) throw notFoundRecord();
+          if (body.gameType !== undefined && body.gameType !== gameType) {
             throw new ApiError(400, staffMessages.changeGameType);
           }
-          const row = values(game.game_type, body);
-          await db.transaction().execute(async (trx) => {
-            await trx.updateTable('activity_game').set(row).where('game_id', '=', id).execute();
-            await setPrizes(trx, id, body.prizes);
-          });
-          return (await oneContest(id))!;
+          const row = values(gameType, body);
+          await updateContest(db, id, row, prizeValues(body.prizes), ctx.clock.now());
+          return (await staffContest(db, id))!;
         },
       },
       async remove(id) {
-        await db.deleteFrom('activity_game').where('game_id', '=', wholeId(id)).execute();
+        await deleteContest(db, wholeId(id));
       },
     })(app);
 
@@ -283,24 +150,24 @@ export function adminContestRoutes(ctx: AppContext) {
       defaultSort: 'id',
       filters: ['gameId', 'memberId'],
       list: (list) =>
-        entries(list, {
+        staffEntries(db, list, {
           gameId: intFilter(list.filter, 'gameId'),
           memberId: intFilter(list.filter, 'memberId'),
         }),
-      getOne: (id) => oneEntry(wholeId(id)),
+      getOne: (id) => staffEntry(db, wholeId(id)),
       changed,
       update: {
         body: EntryUpdate,
         async run(rawId, body) {
           const id = wholeId(rawId);
-          const entry = (await oneEntry(id))!;
+          const entry = (await staffEntry(db, id))!;
           if (entry.gameType !== 'RankingGame') throw new ApiError(400, staffMessages.scoreOnlyRanking);
-          await db.updateTable('game_entry').set({ score: body.score }).where('entry_id', '=', id).execute();
-          return (await oneEntry(id))!;
+          await setEntryScore(db, id, body.score);
+          return (await staffEntry(db, id))!;
         },
       },
       async remove(id) {
-        await db.deleteFrom('game_entry').where('entry_id', '=', wholeId(id)).execute();
+        await deleteEntry(db, wholeId(id));
       },
     })(app);
   };

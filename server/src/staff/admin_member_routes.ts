@@ -3,17 +3,21 @@ import { loadMember, deleteMember } from '../account/member_store.ts';
 import { ApiError } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
-import { Id, isoOrNull, NullableMoment, nullableMoment } from './admin_fields.ts';
+import { Id, NullableMoment, nullableMoment } from './admin_fields.ts';
 import { notFoundRecord, pairId, resourceRoutes, wholeId } from './admin_resource.ts';
+import { courseExists } from './admin_course_store.ts';
 import {
-  containsPattern,
-  idsFilter,
-  intFilter,
-  likeLower,
-  orderColumn,
-  textFilter,
-  type ListRequest,
-} from './admin_rest.ts';
+  deleteEnrolment,
+  memberExists,
+  saveEnrolment,
+  setMemberVerified,
+  staffEnrolment,
+  staffEnrolments,
+  staffMember,
+  staffMembers,
+  updateEnrolment,
+} from './admin_member_store.ts';
+import { idsFilter, intFilter, textFilter } from './admin_rest.ts';
 import { staffMessages } from './staff_messages.ts';
 
 const ADMIN_ONLY = ['admin'] as const;
@@ -29,94 +33,6 @@ const EnrolmentBody = Type.Object({
 export function adminMemberRoutes(ctx: AppContext) {
   const db = ctx.db;
 
-  const members = async (list: ListRequest | undefined, where: { ids?: number[]; q?: string }) => {
-    let query = db.selectFrom('member');
-    if (where.ids) query = query.where('member_id', 'in', where.ids.length ? where.ids : [-1]);
-    if (where.q) {
-      const q = where.q.trim();
-      const digits = q.replace(/\D/g, '');
-      query = query.where((eb) =>
-        eb.or([
-          likeLower('user_name', containsPattern(q)),
-          ...(digits.length >= 3 ? [eb('phone_number', 'like', containsPattern(digits))] : []),
-          ...(/^\d{1,15}$/.test(q) ? [eb('trader_id', '=', Number(q))] : []),
-        ]),
-      );
-    }
-    const { total } = await query
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow();
-    let rows = query.selectAll();
-    if (list)
-      rows = rows.orderBy(orderColumn(list.orderBy), list.direction).offset(list.offset).limit(list.limit);
-    const found = await rows.orderBy('member_id').execute();
-    return {
-      total: Number(total),
-      rows: found.map((m) => ({
-        id: m.member_id,
-        phoneNumber: m.phone_number,
-        userName: m.user_name,
-        traderId: m.trader_id,
-        isVerify: m.is_verify === 1,
-        email: m.email,
-        birthday: m.birthday,
-        shirtSize: m.shirt_size,
-        address: [m.addr_village, m.addr_city, m.addr_subdistrict, m.addr_zip_code]
-          .filter(Boolean)
-          .join(', '),
-        shipping: [m.ship_courier_name, m.ship_courier_branch, m.ship_phone, m.ship_note]
-          .filter(Boolean)
-          .join(', '),
-        signupDate: isoOrNull(m.signup_date),
-        updatedAt: isoOrNull(m.updated_at),
-      })),
-    };
-  };
-  const oneMember = async (id: number) => (await members(undefined, { ids: [id] })).rows[0];
-
-  const enrolments = async (
-    list: ListRequest | undefined,
-    where: { memberId?: number; courseId?: number; pair?: [number, number] },
-  ) => {
-    let query = db
-      .selectFrom('course_member as cm')
-      .innerJoin('course as c', 'c.course_id', 'cm.course_id')
-      .innerJoin('member as m', 'm.member_id', 'cm.member_id');
-    if (where.memberId !== undefined) query = query.where('cm.member_id', '=', where.memberId);
-    if (where.courseId !== undefined) query = query.where('cm.course_id', '=', where.courseId);
-    if (where.pair)
-      query = query.where('cm.course_id', '=', where.pair[0]).where('cm.member_id', '=', where.pair[1]);
-    const { total } = await query
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow();
-    let rows = query.select([
-      'cm.course_id',
-      'cm.member_id',
-      'cm.enroll_at',
-      'cm.paid_at',
-      'c.name as course_name',
-      'm.phone_number',
-      'm.user_name',
-    ]);
-    if (list)
-      rows = rows.orderBy(orderColumn(list.orderBy), list.direction).offset(list.offset).limit(list.limit);
-    const found = await rows.orderBy('cm.course_id').orderBy('cm.member_id').execute();
-    return {
-      total: Number(total),
-      rows: found.map((e) => ({
-        id: `${e.course_id}-${e.member_id}`,
-        courseId: e.course_id,
-        memberId: e.member_id,
-        courseName: e.course_name,
-        phoneNumber: e.phone_number,
-        userName: e.user_name,
-        enrollAt: isoOrNull(e.enroll_at),
-        paidAt: isoOrNull(e.paid_at),
-      })),
-    };
-  };
-  const oneEnrolment = async (pair: [number, number]) => (await enrolments(undefined, { pair })).rows[0];
-
   return (app: TypedApp) => {
     resourceRoutes(ctx, {
       name: 'members',
@@ -129,22 +45,15 @@ export function adminMemberRoutes(ctx: AppContext) {
       },
       defaultSort: 'id',
       filters: ['q', 'id'],
-      list: (list) => members(list, { ids: idsFilter(list.filter), q: textFilter(list.filter, 'q') }),
-      getOne: (id) => oneMember(wholeId(id)),
+      list: (list) =>
+        staffMembers(db, list, { ids: idsFilter(list.filter), q: textFilter(list.filter, 'q') }),
+      getOne: (id) => staffMember(db, wholeId(id)),
       update: {
         body: MemberBody,
         async run(rawId, body, staff) {
           const id = wholeId(rawId);
-          await db
-            .updateTable('member')
-            .set({
-              is_verify: body.isVerify ? 1 : 0,
-              updated_by_user_name: staff.email,
-              updated_at: ctx.clock.now(),
-            })
-            .where('member_id', '=', id)
-            .execute();
-          return (await oneMember(id))!;
+          await setMemberVerified(db, id, body.isVerify, staff.email, ctx.clock.now());
+          return (await staffMember(db, id))!;
         },
       },
       async remove(id) {
@@ -169,57 +78,33 @@ export function adminMemberRoutes(ctx: AppContext) {
       defaultSort: 'id',
       filters: ['memberId', 'courseId'],
       list: (list) =>
-        enrolments(list, {
+        staffEnrolments(db, list, {
           memberId: intFilter(list.filter, 'memberId'),
           courseId: intFilter(list.filter, 'courseId'),
         }),
-      getOne: (id) => oneEnrolment(pairId(id)),
+      getOne: (id) => staffEnrolment(db, pairId(id)),
       create: {
         body: EnrolmentBody,
         async run(body) {
           const values = enrolmentValues(body);
-          const course = await db
-            .selectFrom('course')
-            .select('course_id')
-            .where('course_id', '=', body.courseId)
-            .executeTakeFirst();
-          if (!course) throw new ApiError(400, staffMessages.unknownCourse);
-          const member = await db
-            .selectFrom('member')
-            .select('member_id')
-            .where('member_id', '=', body.memberId)
-            .executeTakeFirst();
-          if (!member) throw new ApiError(400, staffMessages.unknownMember);
-          await db
-            .insertInto('course_member')
-            .values({ course_id: body.courseId, member_id: body.memberId, ...values })
-            .onConflict((oc) => oc.columns(['course_id', 'member_id']).doUpdateSet(values))
-            .execute();
-          return (await oneEnrolment([body.courseId, body.memberId]))!;
+          if (!(await courseExists(db, body.courseId))) throw new ApiError(400, staffMessages.unknownCourse);
+          if (!(await memberExists(db, body.memberId))) throw new ApiError(400, staffMessages.unknownMember);
+          await saveEnrolment(db, body.courseId, body.memberId, values);
+          return (await staffEnrolment(db, [body.courseId, body.memberId]))!;
         },
       },
       update: {
         body: Type.Object({ enrollAt: Type.Optional(NullableMoment), paidAt: Type.Optional(NullableMoment) }),
         async run(rawId, body) {
-          const [courseId, memberId] = pairId(rawId);
-          await db
-            .updateTable('course_member')
-            .set(enrolmentValues(body))
-            .where('course_id', '=', courseId)
-            .where('member_id', '=', memberId)
-            .execute();
-          const row = await oneEnrolment([courseId, memberId]);
+          const pair = pairId(rawId);
+          await updateEnrolment(db, pair, enrolmentValues(body));
+          const row = await staffEnrolment(db, pair);
           if (!row) throw notFoundRecord();
           return row;
         },
       },
       async remove(id) {
-        const [courseId, memberId] = pairId(id);
-        await db
-          .deleteFrom('course_member')
-          .where('course_id', '=', courseId)
-          .where('member_id', '=', memberId)
-          .execute();
+        await deleteEnrolment(db, pairId(id));
       },
     })(app);
   };

@@ -4,7 +4,7 @@ import type { StaffRole } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
-import { ListQuery, listRequest, sendPage, type ListRequest } from './admin_rest.ts';
+import { ListQuery, listRequest, sendPage, type ListRequest, type Page } from './admin_rest.ts';
 import { staffOf } from './staff_session.ts';
 import { audit, type SessionOwner } from './staff_store.ts';
 
@@ -22,7 +22,7 @@ export interface ResourceSpec<Create extends TSchema, Update extends TSchema> {
   sortable: Record<string, string>;
   defaultSort: string;
   filters: readonly string[];
-  list(list: ListRequest): Promise<{ rows: Row[]; total: number }>;
+  list(list: ListRequest): Promise<Page<Row>>;
   getOne(id: string): Promise<Row | undefined>;
   create?: { body: Create; run(body: Static<Create>, staff: SessionOwner): Promise<Row> };
   update?: { body: Update; run(id: string, body: Static<Update>, staff: SessionOwner): Promise<Row> };

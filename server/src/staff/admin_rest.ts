@@ -3,7 +3,7 @@
  * `filter={...}` as JSON in the query and answers the page with `Content-Range: <resource> from-to/total`.
  */
 import type { FastifyReply } from 'fastify';
-import { sql, type Expression, type SqlBool } from 'kysely';
+import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { Type, type Static } from 'typebox';
 import { ApiError } from '../errors.ts';
 import { messages } from '../errors.ts';
@@ -119,6 +119,33 @@ export function likeLower(column: string, pattern: string): Expression<SqlBool> 
 
 export function orderColumn(column: string) {
   return sql.ref(column);
+}
+
+/** One page of a resource: its rows and how many match the filter in all. */
+export interface Page<Row> {
+  rows: Row[];
+  total: number;
+}
+
+/**
+ * Counts what `query` matches, then reads the page `list` asks for (all rows when absent) with the columns
+ * `select` adds, ordered by the list's column and then by `select`'s own order, and makes them rows.
+ */
+export async function pageQuery<DB, TB extends keyof DB, From, Found, Row>(
+  query: SelectQueryBuilder<DB, TB, From>,
+  list: ListRequest | undefined,
+  select: (query: SelectQueryBuilder<DB, TB, From>) => SelectQueryBuilder<DB, TB, Found>,
+  toRows: (found: Found[]) => Row[] | Promise<Row[]>,
+): Promise<Page<Row>> {
+  const counted = await query
+    .select(sql<number>`count(*)`.as('total'))
+    .$castTo<{ total: number | string }>()
+    .executeTakeFirstOrThrow();
+  const page = list
+    ? query.orderBy(orderColumn(list.orderBy), list.direction).offset(list.offset).limit(list.limit)
+    : query;
+  const found = await select(page).execute();
+  return { rows: await toRows(found), total: Number(counted.total) };
 }
 
 export function sendPage<T>(

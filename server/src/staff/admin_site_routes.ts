@@ -3,16 +3,16 @@ import { ApiError } from '../errors.ts';
 import { PRIVACY_PAGE, privacyBody } from '../pages/privacy_page.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
-import { isoOrNull } from './admin_fields.ts';
 import { notFoundRecord, resourceRoutes, wholeId } from './admin_resource.ts';
+import { idsFilter, textFilter } from './admin_rest.ts';
 import {
-  containsPattern,
-  idsFilter,
-  likeLower,
-  orderColumn,
-  textFilter,
-  type ListRequest,
-} from './admin_rest.ts';
+  auditLog,
+  deleteStaff,
+  savePage,
+  setStaffRole,
+  staffAccount,
+  staffAccounts,
+} from './admin_site_store.ts';
 import { staffMessages } from './staff_messages.ts';
 import { passwordProblem } from './staff_passwords.ts';
 import { staffOf } from './staff_session.ts';
@@ -57,29 +57,7 @@ export function adminSiteRoutes(ctx: AppContext) {
   const pageRow = async (name: string) =>
     name === PRIVACY_PAGE ? { id: PRIVACY_PAGE, html: await privacyBody(ctx) } : undefined;
 
-  const staffRows = async (list: ListRequest | undefined, where: { ids?: number[]; q?: string }) => {
-    let query = db.selectFrom('staff');
-    if (where.ids) query = query.where('staff_id', 'in', where.ids.length ? where.ids : [-1]);
-    if (where.q) query = query.where(likeLower('email', containsPattern(where.q)));
-    const { total } = await query
-      .select((eb) => eb.fn.countAll<number>().as('total'))
-      .executeTakeFirstOrThrow();
-    let rows = query.select(['staff_id', 'email', 'role', 'locked_until', 'created_at']);
-    if (list)
-      rows = rows.orderBy(orderColumn(list.orderBy), list.direction).offset(list.offset).limit(list.limit);
-    const found = await rows.orderBy('staff_id').execute();
-    return {
-      total: Number(total),
-      rows: found.map((s) => ({
-        id: s.staff_id,
-        email: s.email,
-        role: s.role,
-        lockedUntil: s.locked_until !== null && s.locked_until > now() ? isoOrNull(s.locked_until) : null,
-        createdAt: isoOrNull(s.created_at),
-      })),
-    };
-  };
-  const oneStaff = async (id: number) => (await staffRows(undefined, { ids: [id] })).rows[0];
+  const oneStaff = (id: number) => staffAccount(db, id, now());
 
   return (app: TypedApp) => {
     app.get(
@@ -97,11 +75,7 @@ export function adminSiteRoutes(ctx: AppContext) {
       async (request) => {
         if (request.params.id !== PRIVACY_PAGE) throw notFoundRecord();
         const html = await sanitisePageHtml(request.body.html);
-        await db
-          .insertInto('site_page')
-          .values({ name: PRIVACY_PAGE, html, updated_at: now() })
-          .onConflict((oc) => oc.column('name').doUpdateSet({ html, updated_at: now() }))
-          .execute();
+        await savePage(db, PRIVACY_PAGE, html, now());
         await audit(
           db,
           { email: staffOf(request).email, action: 'update', resource: 'pages', recordId: PRIVACY_PAGE },
@@ -117,7 +91,8 @@ export function adminSiteRoutes(ctx: AppContext) {
       sortable: { id: 'staff_id', email: 'email', role: 'role' },
       defaultSort: 'email',
       filters: ['q', 'id'],
-      list: (list) => staffRows(list, { ids: idsFilter(list.filter), q: textFilter(list.filter, 'q') }),
+      list: (list) =>
+        staffAccounts(db, list, { ids: idsFilter(list.filter), q: textFilter(list.filter, 'q') }, now()),
       getOne: (id) => oneStaff(wholeId(id)),
       create: {
         body: StaffCreate,
@@ -146,13 +121,7 @@ export function adminSiteRoutes(ctx: AppContext) {
             const { email } = (await oneStaff(id))!;
             await upsertStaff(db, email, password, body.role, now());
           } else {
-            await db
-              .updateTable('staff')
-              .set({ role: body.role, updated_at: now() })
-              .where('staff_id', '=', id)
-              .execute();
-            // A changed role takes effect at once: the sessions it had are ended.
-            await db.deleteFrom('staff_session').where('staff_id', '=', id).execute();
+            await setStaffRole(db, id, body.role, now());
           }
           return (await oneStaff(id))!;
         },
@@ -160,7 +129,7 @@ export function adminSiteRoutes(ctx: AppContext) {
       async remove(id, me) {
         const staffId = wholeId(id);
         if (staffId === me.staffId) throw new ApiError(400, staffMessages.cannotRemoveSelf);
-        await db.deleteFrom('staff').where('staff_id', '=', staffId).execute();
+        await deleteStaff(db, staffId);
       },
     })(app);
 
@@ -170,35 +139,11 @@ export function adminSiteRoutes(ctx: AppContext) {
       sortable: { id: 'audit_id', at: 'at', staffEmail: 'staff_email', resource: 'resource' },
       defaultSort: 'id',
       filters: ['q', 'resource'],
-      async list(list) {
-        const q = textFilter(list.filter, 'q');
-        const resource = textFilter(list.filter, 'resource');
-        let query = db.selectFrom('audit_log');
-        if (q) query = query.where(likeLower('staff_email', containsPattern(q)));
-        if (resource) query = query.where('resource', '=', resource);
-        const { total } = await query
-          .select((eb) => eb.fn.countAll<number>().as('total'))
-          .executeTakeFirstOrThrow();
-        const rows = await query
-          .selectAll()
-          .orderBy(orderColumn(list.orderBy), list.direction)
-          .orderBy('audit_id', 'desc')
-          .offset(list.offset)
-          .limit(list.limit)
-          .execute();
-        return {
-          total: Number(total),
-          rows: rows.map((a) => ({
-            id: a.audit_id,
-            staffEmail: a.staff_email,
-            action: a.action,
-            resource: a.resource,
-            recordId: a.record_id,
-            detail: a.detail,
-            at: isoOrNull(a.at),
-          })),
-        };
-      },
+      list: (list) =>
+        auditLog(db, list, {
+          q: textFilter(list.filter, 'q'),
+          resource: textFilter(list.filter, 'resource'),
+        }),
       async getOne() {
         return undefined;
       },

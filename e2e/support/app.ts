@@ -39,6 +39,24 @@ export function codesSent(phoneNumber: string): number {
 export const backgroundColour = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
+/** The back control of a pushed screen's app bar (in a page or one screen of it), found by its name "ກັບຄືນ". */
+export const backButton = (scope: Page | Locator): Locator =>
+  scope.getByRole('button', { name: 'ກັບຄືນ', exact: true });
+
+/** Whether two elements' boxes on screen share any point (a turned element counts by its whole upright box). */
+export async function boxesOverlap(a: Locator, b: Locator): Promise<boolean> {
+  const [p, q] = await Promise.all([a.boundingBox(), b.boundingBox()]);
+  if (!p || !q) throw new Error('both elements must be drawn');
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+}
+
+/** The dev build's DEBUG ribbon is drawn and leaves each of the given controls uncovered. */
+export async function expectRibbonClearOf(page: Page, controls: Locator[]): Promise<void> {
+  const ribbon = page.getByTestId('debug-banner');
+  await expect(ribbon).toBeVisible();
+  for (const control of controls) expect(await boxesOverlap(ribbon, control)).toBe(false);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${E2E.screenshotDir}/${name}.png` });
 }

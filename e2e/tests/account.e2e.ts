@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { codesSent, latestCode, passIntro, screenshot, watchPageErrors } from '../support/app';
+import { backButton, codesSent, latestCode, passIntro, screenshot, watchPageErrors } from '../support/app';
 import { E2E } from '../support/settings';
 
 // Each journey signs in a member of its own, so the journeys do not see each other's edits.
@@ -100,23 +100,27 @@ test('the profile tab before any edit, and personal details edited with every ch
   await saveExpecting(page, 'birthday-input-message', messages[1], messages);
 
   // Closing the picker without a date keeps the field as it was (empty) and clears the message.
+  // Opened, the picker has the focus on its first list; closed, the focus is back on the field.
   await page.getByTestId('birthday-input-open').click();
   await expect(page.getByTestId('birthday-picker')).toBeVisible();
+  await expect(page.getByTestId('birthday-day')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('birthday-picker')).toHaveCount(0);
+  await expect(page.getByTestId('birthday-input-open')).toBeFocused();
   await expect(page.getByTestId('birthday-input')).toHaveValue('');
   await expect(page.getByText(messages[1])).toHaveCount(0);
 
-  // The date is chosen with the keyboard: focus each list and type what it should show.
+  // The date is chosen with the keyboard alone: the day list has the focus, Tab steps to month and year.
   await page.getByTestId('birthday-input-open').click();
-  await page.getByTestId('birthday-year').focus();
-  await page.keyboard.type('1990');
+  await expect(page.getByTestId('birthday-day')).toBeFocused();
+  await page.keyboard.type('1');
   // Months are named in Lao: step to the fifth with the arrow keys.
-  await page.getByTestId('birthday-month').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('birthday-month')).toBeFocused();
   await page.keyboard.press('Home');
   for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowDown');
-  await page.getByTestId('birthday-day').focus();
-  await page.keyboard.type('1');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('1990');
   await screenshot(page, '22-edit-user-info-date-picker');
   await page.getByTestId('birthday-confirm').click();
   await expect(page.getByTestId('birthday-input')).toHaveValue('1/5/1990');
@@ -160,7 +164,7 @@ test('the profile tab before any edit, and personal details edited with every ch
   await profileRow(page, 'ແກ້ໄຂຂໍ້ມູນສ່ວນໂຕ').click();
   await expect(page.getByTestId('birthday-input')).toHaveValue('1/5/1990');
   await expect(page.getByTestId('shirt-size-select')).toHaveValue('XL');
-  await page.getByTestId('app-bar-back').click();
+  await backButton(page).click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -325,7 +329,7 @@ test('linking an XM account shows it on the card; a second member linking the sa
   await expect(other.getByTestId('trader-id-input')).toHaveValue(traderId);
 
   // Leaving and coming back keeps the number typed; the card still offers the link.
-  await other.getByTestId('app-bar-back').click();
+  await backButton(other).click();
   await expect(other.getByText('ເຊື່ອມຕໍ່ບັນຊີ', { exact: true })).toBeVisible();
   await other.getByTestId('connect-broker-section').click();
   await expect(other.getByTestId('trader-id-input')).toHaveValue(traderId);

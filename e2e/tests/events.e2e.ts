@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import { backButton, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
 import { E2E } from '../support/settings';
 
 interface ListedEvent {
@@ -189,7 +189,7 @@ test('a refused join shows the back office reason; a complete-profile join shows
   await page.getByText('ປິດ', { exact: true }).click();
   await expect(page.getByTestId('event-join-button')).toBeVisible();
 
-  await page.getByTestId('app-bar-back').click();
+  await backButton(page).click();
   await expect(page.getByTestId('event-page')).toBeVisible();
   const profileGame = await firstOf(page, 'CompleteProfileGame');
   await openEvent(page, profileGame.name);

@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { backgroundColour, BRAND_RED, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import {
+  backButton,
+  backgroundColour,
+  BRAND_RED,
+  expectRibbonClearOf,
+  passIntro,
+  screenshot,
+  signIn,
+  watchPageErrors,
+} from '../support/app';
 import { E2E } from '../support/settings';
 
 // Seeded members: the demo member, one past every level of the ladder, one with a few points.
@@ -157,6 +166,7 @@ test('a reached gift is requested after confirming; cancelling sends nothing; a 
     await expect.poll(() => backgroundColour(button)).toBe(BRAND_RED);
     await expect.poll(() => backgroundColour(reward.getByTestId(`step-mark-${index}`))).toBe(BRAND_RED);
   }
+  await expectRibbonClearOf(page, [backButton(page), reward.getByTestId('reward-whatsapp')]);
   await screenshot(page, '42-reward-ladder');
 
   // Cancelling the confirmation sends nothing.
@@ -251,11 +261,23 @@ test('each strip fails on its own: no banners and no courses leave the events in
   await expect(home.getByTestId('home-course-strip').getByRole('button')).toHaveCount(0);
   await screenshot(page, '46-home-strips-failed');
 
-  // Without a connection the reward screen says the load failed and shows no ladder.
+  // Without a connection the reward screen says in Lao that nothing could be loaded, and shows no ladder.
   await page.route(/\/api\/TreadPointGame\//, (route) => route.abort('internetdisconnected'));
   await page.getByTestId('home-reward-chip').click();
-  await expect(page.getByText('ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ', { exact: true })).toBeVisible();
-  await page.getByText('ປິດ', { exact: true }).click();
+  const failed = page.getByRole('dialog', { name: 'ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ' });
+  await expect(failed.getByText('ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້', { exact: true })).toBeVisible();
+  await expect(failed).not.toContainText(/Exception|Error/);
+  await screenshot(page, '47-reward-no-connection');
+  await failed.getByRole('button', { name: 'ປິດ' }).click();
   await expect(page.getByTestId('reward-total')).toHaveText('0.00');
   await expect(page.getByTestId('reward-levels')).toHaveCount(0);
+
+  // In again, still offline; the connection comes back and the dialog's retry loads the ladder.
+  await backButton(page).click();
+  await page.getByTestId('home-reward-chip').click();
+  await expect(failed).toBeVisible();
+  await page.unroute(/\/api\/TreadPointGame\//);
+  await failed.getByRole('button', { name: 'ກະລຸນາລອງໃໝ່' }).click();
+  await expect(page.getByTestId('reward-levels')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

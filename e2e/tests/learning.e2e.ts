@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import {
+  backButton,
+  expectRibbonClearOf,
+  passIntro,
+  screenshot,
+  signIn,
+  watchPageErrors,
+} from '../support/app';
 import {
   catchWhatsapp,
   fakeYoutube,
@@ -88,6 +95,7 @@ test('course list: server order, a love turns the heart red in place, a tab swit
   await page.getByTestId('course-list').hover();
   await page.mouse.wheel(0, -3000);
   await expect(cardOf(page, third.name).getByTestId('heart-filled')).toBeInViewport();
+  await expectRibbonClearOf(page, [page.getByTestId('course-whatsapp')]);
   await screenshot(page, 'learning-03-course-sorted-by-love');
 
   // The staff contact of the list carries its own message.
@@ -280,7 +288,7 @@ test('unpaid course: a locked row cannot play on the detail, and in the player i
   expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
 
   // The app bar's arrow goes back too.
-  await detail.getByTestId('app-bar-back').click();
+  await backButton(detail).click();
   await expect(cardOf(page, UNPAID_COURSE)).toBeVisible();
 });
 
@@ -327,7 +335,7 @@ test('player without the YouTube script: the screen stays usable and nothing cra
   await player.getByTestId('player-row-2').click();
   await expect(player.getByTestId('player-row-2').getByTestId('player-row-current')).toHaveCount(1);
   await screenshot(page, 'learning-12-player-offline');
-  await player.getByTestId('app-bar-back').click();
+  await backButton(player).click();
   await expect(page.getByTestId('course-detail-page')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  backButton,
   backgroundColour,
   BRAND_RED,
   clickAndType,
@@ -177,14 +178,18 @@ test("the browser's back button is the app's back button; a reload starts again 
   expect(page.url()).toBe(url);
   // The app bar's arrow does the same.
   await page.getByTestId('privacy-link').click();
-  await page.getByTestId('app-bar-back').click();
+  await backButton(page).click();
   await expect(phoneField(page)).toBeVisible();
 
-  // From the code step, back returns to the number, still filled in.
+  // From the code step, back returns to the number, still filled in; so does the step's own back link.
   await requestCode(page, '2077700002');
   await page.goBack();
   await expect(phoneField(page)).toHaveValue('2077700002');
   expect(page.url()).toBe(url);
+  await requestButton(page).click();
+  await expect(page.getByText('ຢືນຢັນລະຫັດ OTP')).toBeVisible();
+  await backButton(page).click();
+  await expect(phoneField(page)).toHaveValue('2077700002');
 
   // A reload starts at "/" (the startup screen decides: the login, since nobody signed in).
   await page.reload();

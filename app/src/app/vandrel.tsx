@@ -138,15 +138,18 @@ const styles = StyleSheet.create({
     }),
   },
   framed: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: ZolmarColors.divider },
+  // Across the bottom-left corner, clear of the tab labels: the top corners hold the back arrow and the
+  // WhatsApp buttons, which the ribbon must not hide.
   banner: {
     position: 'absolute',
-    top: 14,
-    right: -28,
-    width: 110,
-    paddingVertical: 2,
+    left: -29,
+    bottom: 9,
+    width: 90,
+    height: 14,
     backgroundColor: ZolmarColors.debugBanner,
     transform: [{ rotate: '45deg' }],
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  bannerText: { color: ZolmarColors.onBrand, fontSize: 10, ...laoFont(700) },
+  bannerText: { color: ZolmarColors.onBrand, fontSize: 9, lineHeight: 12, ...laoFont(700) },
 });

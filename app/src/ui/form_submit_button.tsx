@@ -5,6 +5,9 @@ import { ZolmarColors } from '@/base/config/colors';
 import { ZolmarButtonStyle } from '@/base/config/zolmar_button_style';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 
+/** The white progress circle of a busy button, as wide as the login button's. */
+const SPINNER_SIZE = 24;
+
 interface Props {
   testID: string;
   label: string;
@@ -39,7 +42,7 @@ export function FormSubmitButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} size="small" color={ZolmarColors.onBrand} />
+        <ActivityIndicator testID={`${testID}-busy`} size={SPINNER_SIZE} color={ZolmarColors.onBrand} />
       ) : (
         <View style={styles.row}>
           {icon}

@@ -109,6 +109,15 @@ export function MessageIcon({ size = 24, color = ZolmarColors.onBrand, testID }:
   );
 }
 
+/** A left arrow: the mark of every back control (the system font of some browsers has no glyph for "←"). */
+export function BackArrowIcon({ size = 24, color = ZolmarColors.text, testID }: IconProps): ReactElement {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Path d="M20 12H4M10 6l-6 6 6 6" {...stroke(color)} />
+    </Svg>
+  );
+}
+
 export function ChevronRightIcon({ size = 20, color = ZolmarColors.secondary }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">

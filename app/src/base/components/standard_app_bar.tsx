@@ -6,6 +6,8 @@ import { locator } from '@/platform/locator';
 import { NavigationService } from '@/platform/navigation_service';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import { ZolmarColors } from '@/base/config/colors';
+import { CommonTexts } from '@/base/config/common_texts';
+import { BackArrowIcon } from './icons';
 
 interface Props {
   title: string;
@@ -22,12 +24,12 @@ export function StandardAppBar({ title, onBack, right }: Props) {
       <Pressable
         testID="app-bar-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={CommonTexts.back}
         hitSlop={12}
         style={styles.back}
         onPress={onBack ?? (() => locator.get(NavigationService).back())}
       >
-        <Text style={styles.arrow}>←</Text>
+        <BackArrowIcon />
       </Pressable>
       <Text style={[ZolmarTextStyle.textTitleAppBar, styles.title]} numberOfLines={1}>
         {title}
@@ -46,7 +48,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   back: { width: 40, height: 56, alignItems: 'center', justifyContent: 'center' },
-  arrow: { fontSize: 24, color: ZolmarColors.text },
   title: { flex: 1, color: ZolmarColors.text, marginLeft: 8 },
   right: { minWidth: 40, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 8 },
 });

@@ -1,12 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import type { EditAddressPageArguments } from '@/app/page_arguments';
-import { SyncIcon } from '@/base/components/icons';
-import { StandardAppBar } from '@/base/components/standard_app_bar';
-import { ZolmarColors } from '@/base/config/colors';
 import { useViewModel } from '@/platform/use_view_model';
 import { FormDropDown } from '@/ui/form_drop_down';
-import { FormSubmitButton } from '@/ui/form_submit_button';
+import { FormScreenFrame } from '@/ui/form_screen_frame';
 import { FormTextField } from '@/ui/form_text_field';
 import { useFormControllers } from '@/ui/use_form_controllers';
 import { EditAddressTexts } from './edit_address_texts';
@@ -34,56 +29,47 @@ export function EditAddressPage({ traderProfile }: Pick<EditAddressPageArguments
   const messages = viewModel.fieldsValidationMessages;
 
   return (
-    <View style={styles.page} testID="edit-address-page">
-      <StandardAppBar title={EditAddressTexts.title} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormDropDown
-          testID="province-select"
-          label={EditAddressTexts.province}
-          options={viewModel.provinceOptions.map((option) => option.name ?? '')}
-          value={viewModel.selectedProvince}
-          onChange={(name) => viewModel.updateProvince(name)}
-          message={messages[AddressField.province]}
-        />
-        <FormDropDown
-          testID="district-select"
-          label={EditAddressTexts.district}
-          options={viewModel.districtOptions.map((option) => option.name ?? '')}
-          value={viewModel.selectedDistrict}
-          onChange={(name) => viewModel.updateDistrict(name)}
-          message={messages[AddressField.district]}
-        />
-        <FormTextField
-          testID="village-input"
-          label={EditAddressTexts.village}
-          controller={controllers.controller(AddressField.village)}
-          message={messages[AddressField.village]}
-        />
-        <FormTextField
-          testID="zipcode-input"
-          label={EditAddressTexts.zipcode}
-          controller={controllers.controller(AddressField.zipcode)}
-          readOnly
-        />
-        <FormTextField
-          testID="note-input"
-          label={EditAddressTexts.note}
-          controller={controllers.controller(AddressField.note)}
-          message={messages[AddressField.note]}
-        />
-        <FormSubmitButton
-          testID="save-button"
-          label={EditAddressTexts.save}
-          icon={<SyncIcon />}
-          busy={viewModel.isBusy}
-          onPress={() => void viewModel.submitUpdateUserAddress()}
-        />
-      </ScrollView>
-    </View>
+    <FormScreenFrame
+      testID="edit-address-page"
+      title={EditAddressTexts.title}
+      saveLabel={EditAddressTexts.save}
+      busy={viewModel.isBusy}
+      onSave={() => void viewModel.submitUpdateUserAddress()}
+    >
+      <FormDropDown
+        testID="province-select"
+        label={EditAddressTexts.province}
+        options={viewModel.provinceOptions.map((option) => option.name ?? '')}
+        value={viewModel.selectedProvince}
+        onChange={(name) => viewModel.updateProvince(name)}
+        message={messages[AddressField.province]}
+      />
+      <FormDropDown
+        testID="district-select"
+        label={EditAddressTexts.district}
+        options={viewModel.districtOptions.map((option) => option.name ?? '')}
+        value={viewModel.selectedDistrict}
+        onChange={(name) => viewModel.updateDistrict(name)}
+        message={messages[AddressField.district]}
+      />
+      <FormTextField
+        testID="village-input"
+        label={EditAddressTexts.village}
+        controller={controllers.controller(AddressField.village)}
+        message={messages[AddressField.village]}
+      />
+      <FormTextField
+        testID="zipcode-input"
+        label={EditAddressTexts.zipcode}
+        controller={controllers.controller(AddressField.zipcode)}
+        readOnly
+      />
+      <FormTextField
+        testID="note-input"
+        label={EditAddressTexts.note}
+        controller={controllers.controller(AddressField.note)}
+        message={messages[AddressField.note]}
+      />
+    </FormScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZolmarColors.surface },
-  content: { padding: 16 },
-});

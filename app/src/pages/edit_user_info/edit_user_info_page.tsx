@@ -1,14 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { EditUserInfoPageArguments } from '@/app/page_arguments';
-import { SyncIcon } from '@/base/components/icons';
-import { StandardAppBar } from '@/base/components/standard_app_bar';
-import { ZolmarColors } from '@/base/config/colors';
 import { useListenable } from '@/platform/use_listenable';
 import { useViewModel } from '@/platform/use_view_model';
 import { FormDropDown } from '@/ui/form_drop_down';
-import { FormSubmitButton } from '@/ui/form_submit_button';
+import { FormScreenFrame } from '@/ui/form_screen_frame';
 import { FormTextField } from '@/ui/form_text_field';
 import { useFormControllers } from '@/ui/use_form_controllers';
 import { FIRST_BIRTHDAY } from './birthday_text';
@@ -53,65 +49,58 @@ export function EditUserInfoPage({ traderProfile }: Pick<EditUserInfoPageArgumen
   const messages = viewModel.fieldsValidationMessages;
 
   return (
-    <View style={styles.page} testID="edit-user-info-page">
-      <StandardAppBar title={EditUserInfoTexts.title} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormTextField
-          testID="name-input"
-          label={EditUserInfoTexts.name}
-          controller={controllers.controller(UserInfoField.name)}
-          message={messages[UserInfoField.name]}
+    <FormScreenFrame
+      testID="edit-user-info-page"
+      title={EditUserInfoTexts.title}
+      saveLabel={EditUserInfoTexts.save}
+      busy={viewModel.isBusy}
+      onSave={() => void viewModel.submitUpdateUserInfo()}
+      overlay={
+        <BirthdayPicker
+          key={pickerOpenings}
+          visible={pickerVisible}
+          initialDate={today}
+          minimumDate={FIRST_BIRTHDAY}
+          maximumDate={today}
+          onClose={closePicker}
         />
-        <FormTextField
-          testID="birthday-input"
-          label={EditUserInfoTexts.birthday}
-          controller={viewModel.birthdayController}
-          readOnly
-          onPress={openPicker}
-          message={messages[UserInfoField.birthday]}
-        />
-        <FormTextField
-          testID="email-input"
-          label={EditUserInfoTexts.email}
-          controller={controllers.controller(UserInfoField.email)}
-          keyboard="email"
-          message={messages[UserInfoField.email]}
-        />
-        <FormTextField
-          testID="phone-input"
-          label={EditUserInfoTexts.phone}
-          controller={controllers.controller(UserInfoField.phone)}
-          readOnly
-        />
-        <FormDropDown
-          testID="shirt-size-select"
-          label={EditUserInfoTexts.shirtSize}
-          options={SHIRT_SIZES}
-          value={viewModel.formValueMap[UserInfoField.shirtSize]}
-          onChange={(size) => viewModel.setShirtSize(size)}
-          message={messages[UserInfoField.shirtSize]}
-        />
-        <FormSubmitButton
-          testID="save-button"
-          label={EditUserInfoTexts.save}
-          icon={<SyncIcon />}
-          busy={viewModel.isBusy}
-          onPress={() => void viewModel.submitUpdateUserInfo()}
-        />
-      </ScrollView>
-      <BirthdayPicker
-        key={pickerOpenings}
-        visible={pickerVisible}
-        initialDate={today}
-        minimumDate={FIRST_BIRTHDAY}
-        maximumDate={today}
-        onClose={closePicker}
+      }
+    >
+      <FormTextField
+        testID="name-input"
+        label={EditUserInfoTexts.name}
+        controller={controllers.controller(UserInfoField.name)}
+        message={messages[UserInfoField.name]}
       />
-    </View>
+      <FormTextField
+        testID="birthday-input"
+        label={EditUserInfoTexts.birthday}
+        controller={viewModel.birthdayController}
+        readOnly
+        onPress={openPicker}
+        message={messages[UserInfoField.birthday]}
+      />
+      <FormTextField
+        testID="email-input"
+        label={EditUserInfoTexts.email}
+        controller={controllers.controller(UserInfoField.email)}
+        keyboard="email"
+        message={messages[UserInfoField.email]}
+      />
+      <FormTextField
+        testID="phone-input"
+        label={EditUserInfoTexts.phone}
+        controller={controllers.controller(UserInfoField.phone)}
+        readOnly
+      />
+      <FormDropDown
+        testID="shirt-size-select"
+        label={EditUserInfoTexts.shirtSize}
+        options={SHIRT_SIZES}
+        value={viewModel.formValueMap[UserInfoField.shirtSize]}
+        onChange={(size) => viewModel.setShirtSize(size)}
+        message={messages[UserInfoField.shirtSize]}
+      />
+    </FormScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ZolmarColors.surface },
-  content: { padding: 16 },
-});

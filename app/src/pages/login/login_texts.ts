@@ -5,7 +5,7 @@ export const LoginTexts = {
   phoneHeading: 'ກະລຸນາຕື່ມໝາຍເລກໂທລະສັບຂອງທ່ານ',
   phoneLine: 'ເພື່ອພວກເຮົາຈະສົ່ງລະຫັດ OTP ໃຫ້ທ່ານໄດ້.',
   requestOTP: 'ຮັບ OTP',
-  back: 'ກັບຄືນ',
+  back: CommonTexts.back,
   otpHeading: 'ຢືນຢັນລະຫັດ OTP',
   /** Followed by a blank and the number. */
   otpSentTo: 'ລະຫັດ OTP ຖືກສົ່ງໄປທີ່ເບີ ',

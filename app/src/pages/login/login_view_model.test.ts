@@ -154,17 +154,14 @@ describe('LoginViewModel: signing in', () => {
     },
   );
 
-  it('adds the back office reason under the general message when a sign-in refusal carries one', async () => {
+  it('says the back office reason in place of the general message when a sign-in refusal carries one', async () => {
     const { vm, dialogs } = setup(Outcome.failure(refusal(429, 'ລອງຫຼາຍເກີນໄປ')));
+    vm.otpController.text = '654321';
     await vm.signIn();
     expect(dialogs.dialogs.map((d) => d.request)).toEqual([
-      {
-        variant: DialogType.error,
-        title: 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ',
-        description: 'ລອງຫຼາຍເກີນໄປ',
-        secondaryButtonTitle: 'ຕົກລົງ',
-      },
+      { variant: DialogType.error, title: 'ລອງຫຼາຍເກີນໄປ', secondaryButtonTitle: 'ຕົກລົງ' },
     ]);
+    expect(vm.otpController.text).toBe('');
   });
 
   it('opens the privacy page by its route', () => {

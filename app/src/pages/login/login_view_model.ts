@@ -107,13 +107,15 @@ export class LoginViewModel extends ReactiveViewModel {
     void navigateToPrivacyPolicyPage(this.navigationService);
   }
 
-  /** `reason`: the back office's own words for a refusal (a throttle, say), shown under the title. */
+  /**
+   * `reason`: the back office's own words for a refusal (a throttle, say); like a refused code request, the
+   * dialog says them in place of the general message.
+   */
   private showErrorDialog(isOTPWrong = false, reason?: string): void {
     this.otpController.clear();
     void this.dialogService.showCustomDialog({
       variant: DialogType.error,
-      title: isOTPWrong ? LoginTexts.wrongOTP : LoginTexts.generalError,
-      ...(reason !== undefined && { description: reason }),
+      title: isOTPWrong ? LoginTexts.wrongOTP : (reason ?? LoginTexts.generalError),
       secondaryButtonTitle: LoginTexts.ok,
     });
     this.notifyListeners();

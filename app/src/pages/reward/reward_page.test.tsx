@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { StyleSheet } from 'react-native';
 
 import { AppException } from '@/base/provider/app_exception';
@@ -42,17 +43,18 @@ const ladder = (requested?: string) =>
 type GameAnswer =
   Outcome<TradePointGameModel | undefined> | Promise<Outcome<TradePointGameModel | undefined>>;
 
-function showRewards(load: GameAnswer, request?: (id: number) => GameAnswer, cached?: TraderProfileModel) {
+function showRewards(answer: GameAnswer, request?: (id: number) => GameAnswer, cached?: TraderProfileModel) {
   locator.reset();
   locator.registerLazySingleton(DialogService, () => new DialogService());
   const main = { updateUserProfile: jest.fn() };
+  const load = jest.fn(async () => answer);
   const send = {
     execute: jest.fn(async (id: number) => (request ? request(id) : Outcome.success(undefined))),
   };
   let vm: RewardViewModel | undefined;
   locator.registerFactory(RewardViewModel, () => {
     vm = new RewardViewModel(
-      { execute: async () => load } as never,
+      { execute: load } as never,
       send as never,
       locator.get(DialogService),
       { getTraderProfile: async () => cached } as never,
@@ -60,8 +62,10 @@ function showRewards(load: GameAnswer, request?: (id: number) => GameAnswer, cac
     );
     return vm;
   });
-  return { main, send, viewModel: () => vm as RewardViewModel };
+  return { main, send, load, viewModel: () => vm as RewardViewModel };
 }
+
+const offline = () => new AxiosError('Network Error', 'ERR_NETWORK');
 
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
@@ -138,16 +142,28 @@ describe('RewardPage', () => {
 
   it.each([
     ['the back office reason', new AppException('ບໍ່ມີເກມ'), 'ບໍ່ມີເກມ'],
-    ['"Exception" without an answer', new AppException(undefined), 'Exception'],
+    ['no connection', new AppException(undefined, offline()), 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້'],
   ])('shows a failed load with %s, no ladder and a total of 0.00', async (_case, error, description) => {
     showRewards(Outcome.failure(error));
     await renderScreen(<RewardPage />, { dialogs: true, screenSize: true });
     expect(await screen.findByText('ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')).toBeTruthy();
     expect(screen.getByText(description)).toBeTruthy();
+    expect(screen.queryByText(/Exception|Error/)).toBeNull();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     await fireEvent.press(screen.getByText('ປິດ'));
     expect(screen.getByTestId('reward-total')).toHaveTextContent('0.00');
     expect(screen.queryByTestId('reward-levels')).toBeNull();
+  });
+
+  it('loads again from the retry of a load that got no answer', async () => {
+    const { load } = showRewards(Outcome.failure(new AppException(undefined, offline())));
+    await renderScreen(<RewardPage />, { dialogs: true, screenSize: true });
+    load.mockResolvedValueOnce(Outcome.success(ladder()));
+    await fireEvent.press(await screen.findByText('ກະລຸນາລອງໃໝ່'));
+    expect(await screen.findByTestId('reward-levels')).toBeTruthy();
+    expect(screen.getByTestId('reward-total')).toHaveTextContent('500.00');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
   });
 
   it.each([

@@ -17,6 +17,8 @@ export const RewardTexts = {
   cancel: 'ຍົກເລີກ',
   loadFailed: 'ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ',
   requestFailed: 'ຂໍອະໄພຮັບລາງວັນບໍ່ສຳເລັດ',
+  cannotLoad: CommonTexts.cannotLoad,
+  tryAgain: CommonTexts.tryAgain,
   close: CommonTexts.close,
   whatsappMessage: 'ສະບາຍດີ ມີຄຳຖາມກ່ຽວກັບໜ້າລາງວັນຂອງ App Zolmar',
 } as const;

@@ -1,6 +1,5 @@
 import { DialogType } from '@/base/dialog/dialog_type';
 import { contactOnWhatsapp } from '@/base/extension/whatsapp_contact';
-import { failureText } from '@/base/provider/app_exception';
 import type { Failure } from '@/base/provider/failure';
 import type { UserProvider } from '@/base/provider/user_provider';
 import type { TradePointGameModel } from '@/models/trade_point_game_model';
@@ -13,10 +12,6 @@ import type { SendRequestRewardUseCase } from '@/usecases/send_request_reward_us
 import type { MainViewModel } from '@/pages/main/main_view_model';
 import { confirmTitle, totalOf } from './level_state';
 import { RewardTexts } from './reward_texts';
-
-/** A failed load as the member reads it: every "Exception:" taken out, leaving the back office's reason. */
-export const loadFailureDescription = (failure: Failure): string =>
-  failureText(failure).replaceAll('Exception:', '');
 
 /** The trade point ladder: the member's total, the levels and the gift request of a reached one. */
 export class RewardViewModel extends BaseViewModel {
@@ -68,12 +63,7 @@ export class RewardViewModel extends BaseViewModel {
         logger.error(failure);
         this.closeLoading();
         this.notifyListeners();
-        await this.dialogService.showCustomDialog({
-          variant: DialogType.error,
-          title: RewardTexts.loadFailed,
-          description: loadFailureDescription(failure),
-          secondaryButtonTitle: RewardTexts.close,
-        });
+        await this.showLoadFailure(failure);
       },
       async (game) => {
         this.game = game;
@@ -126,6 +116,30 @@ export class RewardViewModel extends BaseViewModel {
 
   contactAdmin(): Promise<void> {
     return contactOnWhatsapp(RewardTexts.whatsappMessage);
+  }
+
+  /**
+   * The back office's reason when it gave one; otherwise (no connection, a time-out, its own fault) the app's
+   * message that nothing could be loaded, with a retry, since the raised error's text means nothing to a member.
+   */
+  private async showLoadFailure(failure: Failure): Promise<void> {
+    if (failure.detail !== undefined) {
+      await this.dialogService.showCustomDialog({
+        variant: DialogType.error,
+        title: RewardTexts.loadFailed,
+        description: failure.detail,
+        secondaryButtonTitle: RewardTexts.close,
+      });
+      return;
+    }
+    const response = await this.dialogService.showCustomDialog({
+      variant: DialogType.choice,
+      title: RewardTexts.loadFailed,
+      description: RewardTexts.cannotLoad,
+      secondaryButtonTitle: RewardTexts.close,
+      mainButtonTitle: RewardTexts.tryAgain,
+    });
+    if (response?.confirmed) await this.loadInit();
   }
 
   private closeLoading(): void {

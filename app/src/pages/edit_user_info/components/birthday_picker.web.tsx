@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZolmarColors } from '@/base/config/colors';
@@ -47,6 +47,21 @@ export function BirthdayPicker({
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [visible]);
+  // Opened, the dialog takes the focus to its first list, so the keyboard works at once; closed, the focus goes
+  // back where it was (the birthday field).
+  const opener = useRef<HTMLElement | null>(null);
+  const takeFocus = useCallback((card: View | null) => {
+    const node = card as unknown as HTMLElement | null;
+    if (!node) return;
+    opener.current = document.activeElement as HTMLElement | null;
+    node.querySelector<HTMLElement>('select')?.focus();
+  }, []);
+  useEffect(() => {
+    if (!visible) return undefined;
+    return () => {
+      if (opener.current?.isConnected) opener.current.focus();
+    };
+  }, [visible]);
   if (!visible) return null;
   const change = (next: Partial<Parts>) =>
     setParts(clampDate({ ...parts, ...next }, minimumDate, maximumDate));
@@ -60,7 +75,7 @@ export function BirthdayPicker({
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => onClose(undefined)}>
       <View style={styles.backdrop}>
-        <View style={styles.card} testID="birthday-picker">
+        <View ref={takeFocus} style={styles.card} testID="birthday-picker">
           <Text style={[ZolmarTextStyle.dialogTitle, styles.title]}>{EditUserInfoTexts.birthday}</Text>
           <View style={styles.row}>
             <Picker

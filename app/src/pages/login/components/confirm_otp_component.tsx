@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrowIcon } from '@/base/components/icons';
 import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
@@ -22,10 +23,11 @@ export function ConfirmOTPComponent({ viewModel }: { viewModel: LoginViewModel }
       <Pressable
         testID="otp-back"
         role="button"
+        aria-label={LoginTexts.back}
         style={styles.back}
         onPress={() => viewModel.resetRequestOTP()}
       >
-        <Text style={styles.backText}>←</Text>
+        <BackArrowIcon size={20} color={ZolmarColors.brand} />
         <Text style={styles.backText}>{LoginTexts.back}</Text>
       </Pressable>
       <View style={styles.centre}>

@@ -64,7 +64,7 @@ export function InputPhoneNumberComponent({ viewModel }: { viewModel: LoginViewM
           onPress={() => viewModel.canRequestOTP && viewModel.onPressRequestOTP()}
         >
           {viewModel.isRequestingOTP ? (
-            <ActivityIndicator color={ZolmarColors.onBrand} style={styles.progress} />
+            <ActivityIndicator color={ZolmarColors.onBrand} size={24} style={styles.progress} />
           ) : (
             <Text style={styles.buttonLabel}>{LoginTexts.requestOTP}</Text>
           )}

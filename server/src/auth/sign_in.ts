@@ -26,6 +26,22 @@ export function isLaoMobileNumber(countryCode: string, nationalNumber: string): 
   return countryCode === LAO_COUNTRY_CODE && /^20\d{8}$/.test(nationalNumber);
 }
 
+/**
+ * The national number ("2055555555") of a Lao mobile number written as people write it: the app's own
+ * form, the international one ("+856 20 5555 5555", "00856…", "856…") or with the trunk 0 ("020 5555 5555");
+ * blanks, dots and dashes between digits do not matter. Undefined when it is no Lao mobile number.
+ */
+export function nationalMobileNumber(text: string): string | undefined {
+  const written = text.trim();
+  if (!/^\+?[0-9][0-9 .()-]*$/.test(written)) return undefined;
+  let national = written.replace(/\D/g, '');
+  if (national.startsWith(`00${LAO_COUNTRY_CODE}`)) national = national.slice(2 + LAO_COUNTRY_CODE.length);
+  else if (national.startsWith(LAO_COUNTRY_CODE) && national.length > 10)
+    national = national.slice(LAO_COUNTRY_CODE.length);
+  if (national.length === 11 && national.startsWith('0')) national = national.slice(1);
+  return isLaoMobileNumber(LAO_COUNTRY_CODE, national) ? national : undefined;
+}
+
 function hashCode(salt: string, code: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('hex');
 }

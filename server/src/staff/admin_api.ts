@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../support/context.ts';
 import { adminContestRoutes } from './admin_contest_routes.ts';
 import { adminCourseRoutes } from './admin_course_routes.ts';
+import { adminImportRoutes } from './admin_import_routes.ts';
 import { adminMemberRoutes } from './admin_member_routes.ts';
 import { adminRewardRoutes } from './admin_reward_routes.ts';
 import { adminSiteRoutes } from './admin_site_routes.ts';
@@ -17,5 +18,6 @@ export function adminApi(ctx: AppContext): FastifyPluginAsync {
     adminContestRoutes(ctx)(app);
     adminRewardRoutes(ctx)(app);
     adminSiteRoutes(ctx)(app);
+    adminImportRoutes(ctx)(app);
   });
 }

@@ -1,0 +1,122 @@
+import type { Kysely } from 'kysely';
+import { nationalMobileNumber } from '../auth/sign_in.ts';
+import type { Database } from '../db/schema.ts';
+import { messages } from '../errors.ts';
+import type { CsvColumn, CsvRow, CsvTable, RowError } from './csv_table.ts';
+import { membersByNumbersOrAccounts, type ImportMember } from './import_store.ts';
+import { staffMessages } from './staff_messages.ts';
+
+/** What a check of a file finds: the rows it would apply, and every row error. */
+export interface ImportCheck<Row> {
+  rows: Row[];
+  rowErrors: RowError[];
+}
+
+export type MemberKey = 'phone' | 'xmAccount';
+
+/** How a row names its member: the number members sign in with, or the XM account they linked. */
+export const memberColumns: readonly CsvColumn<MemberKey>[] = [
+  { key: 'phone', names: ['phone', 'phoneNumber', 'mobile', 'number', 'ເບີໂທ', 'ເບີໂທລະສັບ'] },
+  { key: 'xmAccount', names: ['xmAccount', 'xm', 'traderId', 'ບັນຊີ XM', 'ເລກບັນຊີ XM'] },
+];
+
+export const hasMemberColumn = (found: ReadonlySet<string>) => found.has('phone') || found.has('xmAccount');
+
+/** Whole XM account numbers, as the app links them. */
+const XM_ACCOUNT = /^[1-9][0-9]{0,14}$/;
+const MAX_VALUE = 1e12;
+
+/** A plain decimal ("1250", "-3.5"); thousands separators and decimal commas are refused, not guessed. */
+export function csvNumber(text: string, column: string, row: number, errors: RowError[]): number | undefined {
+  const fail = (reason: string) => {
+    errors.push({ row, column, reason });
+    return undefined;
+  };
+  if (text === '') return fail(staffMessages.rowNoValue);
+  if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(text)) return fail(staffMessages.rowNotNumber);
+  const value = Number(text);
+  if (Math.abs(value) > MAX_VALUE) return fail(staffMessages.rowTooLarge);
+  return value;
+}
+
+interface Named<Key extends string> {
+  row: CsvRow<Key | MemberKey>;
+  phone?: string;
+  traderId?: number;
+}
+
+/**
+ * The member each row names, by number or XM account (both given: they must be the same member). A
+ * member named by two rows is an error on the later row, since the file cannot say which row holds.
+ */
+export async function rowsWithMembers<Key extends string>(
+  db: Kysely<Database>,
+  table: CsvTable<Key | MemberKey>,
+  errors: RowError[],
+): Promise<{ row: CsvRow<Key | MemberKey>; member: ImportMember }[]> {
+  const phoneHeader = table.headers.phone ?? 'phone';
+  const xmHeader = table.headers.xmAccount ?? 'xmAccount';
+  const named: Named<Key>[] = [];
+  for (const row of table.rows) {
+    const phoneText = row.cells.phone ?? '';
+    const xmText = row.cells.xmAccount ?? '';
+    if (phoneText === '' && xmText === '') {
+      errors.push({
+        row: row.line,
+        column: table.headers.phone ? phoneHeader : xmHeader,
+        reason: staffMessages.rowNoMember,
+      });
+      continue;
+    }
+    const entry: Named<Key> = { row };
+    if (phoneText !== '') {
+      entry.phone = nationalMobileNumber(phoneText);
+      if (!entry.phone) errors.push({ row: row.line, column: phoneHeader, reason: messages.invalidPhone });
+    }
+    if (xmText !== '') {
+      if (XM_ACCOUNT.test(xmText)) entry.traderId = Number(xmText);
+      else errors.push({ row: row.line, column: xmHeader, reason: messages.invalidTraderId });
+    }
+    if ((phoneText === '' || entry.phone) && (xmText === '' || entry.traderId)) named.push(entry);
+  }
+
+  const members = await membersByNumbersOrAccounts(
+    db,
+    named.flatMap((n) => (n.phone ? [n.phone] : [])),
+    named.flatMap((n) => (n.traderId ? [n.traderId] : [])),
+  );
+  const byPhone = new Map(members.map((m) => [m.phoneNumber, m]));
+  const byAccount = new Map(members.filter((m) => m.traderId !== null).map((m) => [m.traderId!, m]));
+
+  const firstRowOf = new Map<number, number>();
+  const found: { row: CsvRow<Key | MemberKey>; member: ImportMember }[] = [];
+  for (const { row, phone, traderId } of named) {
+    const fromPhone = phone ? byPhone.get(phone) : undefined;
+    const fromAccount = traderId ? byAccount.get(traderId) : undefined;
+    if (phone && !fromPhone)
+      errors.push({ row: row.line, column: phoneHeader, reason: staffMessages.rowUnknownPhone });
+    if (traderId && !fromAccount)
+      errors.push({ row: row.line, column: xmHeader, reason: staffMessages.rowUnknownXmAccount });
+    if ((phone && !fromPhone) || (traderId && !fromAccount)) continue;
+    const member = (fromPhone ?? fromAccount)!;
+    if (fromPhone && fromAccount && fromPhone.memberId !== fromAccount.memberId) {
+      errors.push({ row: row.line, column: xmHeader, reason: staffMessages.rowMembersDiffer });
+      continue;
+    }
+    const first = firstRowOf.get(member.memberId);
+    if (first !== undefined) {
+      errors.push({
+        row: row.line,
+        column: phone ? phoneHeader : xmHeader,
+        reason: staffMessages.rowDuplicate + first,
+      });
+      continue;
+    }
+    firstRowOf.set(member.memberId, row.line);
+    found.push({ row, member });
+  }
+  return found;
+}
+
+/** Errors in the file's order: by row, then as found (the sort keeps equal rows in place). */
+export const sortedErrors = (errors: RowError[]): RowError[] => [...errors].sort((a, b) => a.row - b.row);

@@ -21,9 +21,12 @@ export async function apiFetch(url: string, options: fetchUtils.Options = {}) {
     return await fetchUtils.fetchJson(url, { ...options, headers, credentials: 'same-origin' });
   } catch (error) {
     if (error instanceof HttpError) {
-      const detail = (error.body as ErrorsBody | undefined)?.errors?.[0]?.errorDetail;
+      const body: unknown = error.body;
+      const { errors, ...rest } = (typeof body === 'object' && body !== null ? body : {}) as ErrorsBody &
+        Record<string, unknown>;
+      const detail = errors?.[0]?.errorDetail;
       // Not passed on as `errors`: react-admin would take that key for per-field messages and show none.
-      throw new HttpError(detail ?? error.message, error.status, { message: detail });
+      throw new HttpError(detail ?? error.message, error.status, { ...rest, message: detail });
     }
     throw error;
   }

@@ -16,7 +16,9 @@ import {
   TextInput,
   required,
   useRecordContext,
+  type Identifier,
 } from 'react-admin';
+import { CsvImportButton } from './csv_import_button';
 import { MomentInput, PictureInput } from './fields';
 
 const gameTypes = [
@@ -88,23 +90,46 @@ function Entries() {
   if (!contest) return null;
   const ranking = contest.gameType === 'RankingGame';
   return (
-    <ReferenceManyField
-      reference="entries"
-      target="gameId"
-      label="Entries"
-      sort={{ field: ranking ? 'score' : 'id', order: ranking ? 'DESC' : 'ASC' }}
-    >
-      <Datagrid
-        rowClick={ranking ? 'edit' : false}
-        bulkActionButtons={false}
-        empty={<span>No entry yet</span>}
+    <>
+      {ranking && <ScoreImportButton contestId={contest.id} />}
+      <ReferenceManyField
+        reference="entries"
+        target="gameId"
+        label="Entries"
+        sort={{ field: ranking ? 'score' : 'id', order: ranking ? 'DESC' : 'ASC' }}
       >
-        <TextField source="phoneNumber" label="Number" />
-        <TextField source="userName" label="Name" />
-        {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
-        <DateField source="createdAt" label="Joined" showTime />
-      </Datagrid>
-    </ReferenceManyField>
+        <Datagrid
+          rowClick={ranking ? 'edit' : false}
+          bulkActionButtons={false}
+          empty={<span>No entry yet</span>}
+        >
+          <TextField source="phoneNumber" label="Number" />
+          <TextField source="userName" label="Name" />
+          {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
+          <DateField source="createdAt" label="Joined" showTime />
+        </Datagrid>
+      </ReferenceManyField>
+    </>
+  );
+}
+
+function ScoreImportButton({ contestId }: { contestId: Identifier }) {
+  return (
+    <CsvImportButton
+      path={`contests/${String(contestId)}/scoreImport`}
+      title="Import scores"
+      help={
+        <>
+          A CSV file (UTF-8, comma or semicolon) whose first row names the columns <b>phone</b> (or{' '}
+          <b>xmAccount</b>) and <b>score</b>. A score replaces the member&apos;s current one; only members who
+          joined the contest can be scored, and members not in the file keep theirs.
+        </>
+      }
+      columns={[
+        { source: 'previousScore', label: 'Score now' },
+        { source: 'score', label: 'New score' },
+      ]}
+    />
   );
 }
 

@@ -22,6 +22,7 @@ import {
   useRefresh,
   useUpdate,
 } from 'react-admin';
+import { CsvImportButton } from './csv_import_button';
 import { MomentInput, PictureInput } from './fields';
 
 export function TradePointGameList() {
@@ -71,6 +72,29 @@ function ChildCreateButton({ resource, label }: { resource: string; label: strin
   );
 }
 
+function PointImportButton() {
+  const game = useRecordContext();
+  if (!game) return null;
+  return (
+    <CsvImportButton
+      path={`tradePointGames/${String(game.id)}/pointImport`}
+      title="Import points"
+      help={
+        <>
+          A CSV file (UTF-8, comma or semicolon) whose first row names the columns <b>phone</b> (or{' '}
+          <b>xmAccount</b>) and <b>points</b>. Each row credits its points: they are added to the
+          member&apos;s total in this game.
+        </>
+      }
+      columns={[
+        { source: 'previousTotal', label: 'Total now' },
+        { source: 'points', label: 'Credit' },
+        { source: 'newTotal', label: 'New total' },
+      ]}
+    />
+  );
+}
+
 export function TradePointGameEdit() {
   return (
     <Edit
@@ -96,6 +120,7 @@ export function TradePointGameEdit() {
           </Datagrid>
         </ReferenceManyField>
         <ChildCreateButton resource="memberPoints" label="Credit points" />
+        <PointImportButton />
         <ReferenceManyField reference="memberPoints" target="tradePointGameId" label="Members' points">
           <Datagrid rowClick="edit" bulkActionButtons={false}>
             <TextField source="phoneNumber" label="Number" />

@@ -1,7 +1,7 @@
 import type { Insertable, Kysely, Transaction, Updateable } from 'kysely';
 import type { ActivityGameTable, Database, PrizeTable } from '../db/schema.ts';
 import { isoOrNull } from './admin_fields.ts';
-import { containsPattern, likeLower, pageQuery, type ListRequest } from './admin_rest.ts';
+import { containsPattern, inSlices, likeLower, pageQuery, type ListRequest } from './admin_rest.ts';
 
 type Db = Kysely<Database>;
 type DbOrTransaction = Db | Transaction<Database>;
@@ -184,4 +184,41 @@ export async function setEntryScore(db: Db, id: number, score: number | null): P
 
 export async function deleteEntry(db: Db, id: number): Promise<void> {
   await db.deleteFrom('game_entry').where('entry_id', '=', id).execute();
+}
+
+/** The members' entries in a game: entry id and score, by member. */
+export async function entriesOfMembers(
+  db: Db,
+  gameId: number,
+  memberIds: readonly number[],
+): Promise<Map<number, { entryId: number; score: number | null }>> {
+  const entries = new Map<number, { entryId: number; score: number | null }>();
+  for (const part of inSlices(memberIds)) {
+    const rows = await db
+      .selectFrom('game_entry')
+      .select(['entry_id', 'member_id', 'score'])
+      .where('game_id', '=', gameId)
+      .where('member_id', 'in', part)
+      .execute();
+    for (const row of rows) entries.set(row.member_id, { entryId: row.entry_id, score: row.score });
+  }
+  return entries;
+}
+
+/** Sets the entries' scores; false when an entry is gone meanwhile (the caller then undoes all). */
+export async function setEntryScores(
+  db: Db,
+  gameId: number,
+  scores: readonly { entryId: number; score: number }[],
+): Promise<boolean> {
+  for (const { entryId, score } of scores) {
+    const result = await db
+      .updateTable('game_entry')
+      .set({ score })
+      .where('entry_id', '=', entryId)
+      .where('game_id', '=', gameId)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return false;
+  }
+  return true;
 }

@@ -9,7 +9,8 @@ import type { TypedApp } from '../support/schemas.ts';
 import { notFoundRecord, wholeId } from './admin_resource.ts';
 import type { ImportCheck } from './csv_import.ts';
 import { CSV_BYTE_LIMIT } from './csv_table.ts';
-import { gameTypeOf, tradePointGameExists } from './import_store.ts';
+import { contestType } from './admin_contest_store.ts';
+import { gameExists } from './admin_reward_store.ts';
 import { applyPoints, checkPoints } from './point_import.ts';
 import { applyScores, checkScores } from './score_import.ts';
 import { staffMessages } from './staff_messages.ts';
@@ -104,7 +105,7 @@ export function adminImportRoutes(ctx: AppContext) {
       importRoutes(ctx, typed, '/contests/:id/scoreImport', {
         resource: 'entries',
         async target(db, id) {
-          const type = await gameTypeOf(db, id);
+          const type = await contestType(db, id);
           if (type === undefined) throw notFoundRecord();
           if (type !== 'RankingGame') throw new ApiError(400, staffMessages.scoreOnlyRanking);
         },
@@ -117,7 +118,7 @@ export function adminImportRoutes(ctx: AppContext) {
         resource: 'memberPoints',
         roles: ADMIN_ONLY,
         async target(db, id) {
-          if (!(await tradePointGameExists(db, id))) throw notFoundRecord();
+          if (!(await gameExists(db, id))) throw notFoundRecord();
         },
         check: checkPoints,
         async apply(db, id, rows) {

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { isoOrNull } from './admin_fields.ts';
-import { containsPattern, likeLower, pageQuery, type ListRequest } from './admin_rest.ts';
+import { containsPattern, inSlices, likeLower, pageQuery, type ListRequest } from './admin_rest.ts';
 
 type Db = Kysely<Database>;
 
@@ -172,4 +172,38 @@ export async function deleteEnrolment(db: Db, [courseId, memberId]: [number, num
     .where('course_id', '=', courseId)
     .where('member_id', '=', memberId)
     .execute();
+}
+
+/** A member as an import row names them. */
+export interface ImportMember {
+  memberId: number;
+  phoneNumber: string;
+  traderId: number | null;
+  userName: string | null;
+}
+
+/** The members that import rows name by number or by XM account. */
+export async function membersByNumbersOrAccounts(
+  db: Db,
+  phoneNumbers: readonly string[],
+  traderIds: readonly number[],
+): Promise<ImportMember[]> {
+  const found: ImportMember[] = [];
+  const select = () =>
+    db.selectFrom('member').select(['member_id', 'phone_number', 'trader_id', 'user_name']);
+  const parts = [
+    ...inSlices([...new Set(phoneNumbers)]).map((part) => select().where('phone_number', 'in', part)),
+    ...inSlices([...new Set(traderIds)]).map((part) => select().where('trader_id', 'in', part)),
+  ];
+  for (const query of parts) {
+    for (const m of await query.execute()) {
+      found.push({
+        memberId: m.member_id,
+        phoneNumber: m.phone_number,
+        traderId: m.trader_id,
+        userName: m.user_name,
+      });
+    }
+  }
+  return found;
 }

@@ -160,3 +160,10 @@ export function sendPage<T>(
   reply.header('access-control-expose-headers', 'content-range');
   return rows;
 }
+
+/** Long id lists go to `in (...)` in slices, within what either engine takes as parameters of one statement. */
+export function inSlices<T>(values: readonly T[], size = 500): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < values.length; i += size) out.push(values.slice(i, i + size));
+  return out;
+}

@@ -1,7 +1,7 @@
-import type { Insertable, Kysely, Updateable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Updateable } from 'kysely';
 import type { Database, LevelPointTable, TradePointGameTable } from '../db/schema.ts';
 import { isoOrNull } from './admin_fields.ts';
-import { pageQuery, type ListRequest } from './admin_rest.ts';
+import { inSlices, pageQuery, type ListRequest } from './admin_rest.ts';
 
 type Db = Kysely<Database>;
 
@@ -257,4 +257,44 @@ export async function stampGiftSent(
     .where('level_point_id', '=', levelId)
     .where('member_id', '=', memberId)
     .execute();
+}
+
+/** The members' point totals in a trade point game (absent: none credited yet). */
+export async function pointsOfMembers(
+  db: Db,
+  gameId: number,
+  memberIds: readonly number[],
+): Promise<Map<number, number>> {
+  const totals = new Map<number, number>();
+  for (const part of inSlices(memberIds)) {
+    const rows = await db
+      .selectFrom('member_trade_point')
+      .select(['member_id', 'trade_point'])
+      .where('trade_point_game_id', '=', gameId)
+      .where('member_id', 'in', part)
+      .execute();
+    for (const row of rows) totals.set(row.member_id, row.trade_point);
+  }
+  return totals;
+}
+
+/** Adds each credit to the member's total in the game (a first credit starts the total). */
+export async function addPoints(
+  db: Db,
+  gameId: number,
+  credits: readonly { memberId: number; points: number }[],
+  now: number,
+): Promise<void> {
+  for (const { memberId, points } of credits) {
+    await db
+      .insertInto('member_trade_point')
+      .values({ trade_point_game_id: gameId, member_id: memberId, trade_point: points, updated_at: now })
+      .onConflict((oc) =>
+        oc.columns(['trade_point_game_id', 'member_id']).doUpdateSet({
+          trade_point: sql<number>`member_trade_point.trade_point + excluded.trade_point`,
+          updated_at: now,
+        }),
+      )
+      .execute();
+  }
 }

@@ -3,7 +3,7 @@ import { nationalMobileNumber } from '../auth/sign_in.ts';
 import type { Database } from '../db/schema.ts';
 import { messages } from '../errors.ts';
 import type { CsvColumn, CsvRow, CsvTable, RowError } from './csv_table.ts';
-import { membersByNumbersOrAccounts, type ImportMember } from './import_store.ts';
+import { membersByNumbersOrAccounts, type ImportMember } from './admin_member_store.ts';
 import { staffMessages } from './staff_messages.ts';
 
 /** What a check of a file finds: the rows it would apply, and every row error. */

@@ -3,7 +3,7 @@ import type { Database } from '../db/schema.ts';
 import { csvNumber, hasMemberColumn, memberColumns, rowsWithMembers, sortedErrors } from './csv_import.ts';
 import type { ImportCheck, MemberKey } from './csv_import.ts';
 import { readCsvTable, type CsvColumn, type RowError } from './csv_table.ts';
-import { addPoints, pointsOfMembers } from './import_store.ts';
+import { addPoints, pointsOfMembers } from './admin_reward_store.ts';
 import { staffMessages } from './staff_messages.ts';
 
 /** A row of a points file, as the preview shows it. */

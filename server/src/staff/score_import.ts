@@ -3,7 +3,7 @@ import type { Database } from '../db/schema.ts';
 import { csvNumber, hasMemberColumn, memberColumns, rowsWithMembers, sortedErrors } from './csv_import.ts';
 import type { ImportCheck, MemberKey } from './csv_import.ts';
 import { readCsvTable, type CsvColumn, type RowError } from './csv_table.ts';
-import { entriesOfMembers, setEntryScores } from './import_store.ts';
+import { entriesOfMembers, setEntryScores } from './admin_contest_store.ts';
 import { staffMessages } from './staff_messages.ts';
 
 /** A row of a ranking contest's score file, as the preview shows it. */

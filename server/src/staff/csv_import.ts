@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import { nationalMobileNumber } from '../auth/sign_in.ts';
 import type { Database } from '../db/schema.ts';
 import { messages } from '../errors.ts';
-import type { CsvColumn, CsvRow, CsvTable, RowError } from './csv_table.ts';
+import { readCsvTable, type CsvColumn, type CsvRow, type CsvTable, type RowError } from './csv_table.ts';
 import { membersByNumbersOrAccounts, type ImportMember } from './admin_member_store.ts';
 import { staffMessages } from './staff_messages.ts';
 
@@ -12,22 +12,21 @@ export interface ImportCheck<Row> {
   rowErrors: RowError[];
 }
 
-export type MemberKey = 'phone' | 'xmAccount';
+type MemberKey = 'phone' | 'xmAccount';
+type Key = MemberKey | 'value';
 
 /** How a row names its member: the number members sign in with, or the XM account they linked. */
-export const memberColumns: readonly CsvColumn<MemberKey>[] = [
+const memberColumns: readonly CsvColumn<MemberKey>[] = [
   { key: 'phone', names: ['phone', 'phoneNumber', 'mobile', 'number', 'ເບີໂທ', 'ເບີໂທລະສັບ'] },
   { key: 'xmAccount', names: ['xmAccount', 'xm', 'traderId', 'ບັນຊີ XM', 'ເລກບັນຊີ XM'] },
 ];
-
-export const hasMemberColumn = (found: ReadonlySet<string>) => found.has('phone') || found.has('xmAccount');
 
 /** Whole XM account numbers, as the app links them. */
 const XM_ACCOUNT = /^[1-9][0-9]{0,14}$/;
 const MAX_VALUE = 1e12;
 
 /** A plain decimal ("1250", "-3.5"); thousands separators and decimal commas are refused, not guessed. */
-export function csvNumber(text: string, column: string, row: number, errors: RowError[]): number | undefined {
+function csvNumber(text: string, column: string, row: number, errors: RowError[]): number | undefined {
   const fail = (reason: string) => {
     errors.push({ row, column, reason });
     return undefined;
@@ -39,8 +38,8 @@ export function csvNumber(text: string, column: string, row: number, errors: Row
   return value;
 }
 
-interface Named<Key extends string> {
-  row: CsvRow<Key | MemberKey>;
+interface Named {
+  row: CsvRow<Key>;
   phone?: string;
   traderId?: number;
 }
@@ -49,14 +48,14 @@ interface Named<Key extends string> {
  * The member each row names, by number or XM account (both given: they must be the same member). A
  * member named by two rows is an error on the later row, since the file cannot say which row holds.
  */
-export async function rowsWithMembers<Key extends string>(
+async function rowsWithMembers(
   db: Kysely<Database>,
-  table: CsvTable<Key | MemberKey>,
+  table: CsvTable<Key>,
   errors: RowError[],
-): Promise<{ row: CsvRow<Key | MemberKey>; member: ImportMember }[]> {
+): Promise<{ row: CsvRow<Key>; member: ImportMember }[]> {
   const phoneHeader = table.headers.phone ?? 'phone';
   const xmHeader = table.headers.xmAccount ?? 'xmAccount';
-  const named: Named<Key>[] = [];
+  const named: Named[] = [];
   for (const row of table.rows) {
     const phoneText = row.cells.phone ?? '';
     const xmText = row.cells.xmAccount ?? '';
@@ -68,7 +67,7 @@ export async function rowsWithMembers<Key extends string>(
       });
       continue;
     }
-    const entry: Named<Key> = { row };
+    const entry: Named = { row };
     if (phoneText !== '') {
       entry.phone = nationalMobileNumber(phoneText);
       if (!entry.phone) errors.push({ row: row.line, column: phoneHeader, reason: messages.invalidPhone });
@@ -89,7 +88,7 @@ export async function rowsWithMembers<Key extends string>(
   const byAccount = new Map(members.filter((m) => m.traderId !== null).map((m) => [m.traderId!, m]));
 
   const firstRowOf = new Map<number, number>();
-  const found: { row: CsvRow<Key | MemberKey>; member: ImportMember }[] = [];
+  const found: { row: CsvRow<Key>; member: ImportMember }[] = [];
   for (const { row, phone, traderId } of named) {
     const fromPhone = phone ? byPhone.get(phone) : undefined;
     const fromAccount = traderId ? byAccount.get(traderId) : undefined;
@@ -116,6 +115,46 @@ export async function rowsWithMembers<Key extends string>(
     found.push({ row, member });
   }
   return found;
+}
+
+/** A row that names its member and its number; the import checks it further. */
+export interface MemberValue {
+  line: number;
+  member: ImportMember;
+  value: number;
+}
+
+export interface MemberValues {
+  rows: MemberValue[];
+  /** Every error found so far; the import adds its own. */
+  errors: RowError[];
+  /** The header of the number's column, for the import's own errors. */
+  valueHeader: string;
+}
+
+/**
+ * Reads a file of rows that each name a member (column `phone` or `xmAccount`) and a number (a column
+ * of one of `valueNames`).
+ */
+export async function readMemberValues(
+  db: Kysely<Database>,
+  bytes: Buffer,
+  valueNames: readonly string[],
+): Promise<MemberValues> {
+  const columns: readonly CsvColumn<Key>[] = [...memberColumns, { key: 'value', names: valueNames }];
+  const table = readCsvTable(
+    bytes,
+    columns,
+    (found) => (found.has('phone') || found.has('xmAccount')) && found.has('value'),
+  );
+  const errors = [...table.rowErrors];
+  const valueHeader = table.headers.value!;
+  const rows: MemberValue[] = [];
+  for (const { row, member } of await rowsWithMembers(db, table, errors)) {
+    const value = csvNumber(row.cells.value ?? '', valueHeader, row.line, errors);
+    if (value !== undefined) rows.push({ line: row.line, member, value });
+  }
+  return { rows, errors, valueHeader };
 }
 
 /** Errors in the file's order: by row, then as found (the sort keeps equal rows in place). */

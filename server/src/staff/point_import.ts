@@ -1,9 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { csvNumber, hasMemberColumn, memberColumns, rowsWithMembers, sortedErrors } from './csv_import.ts';
-import type { ImportCheck, MemberKey } from './csv_import.ts';
-import { readCsvTable, type CsvColumn, type RowError } from './csv_table.ts';
 import { addPoints, pointsOfMembers } from './admin_reward_store.ts';
+import { readMemberValues, sortedErrors, type ImportCheck } from './csv_import.ts';
 import { staffMessages } from './staff_messages.ts';
 
 /** A row of a points file, as the preview shows it. */
@@ -21,30 +19,20 @@ export interface PointRow {
 
 const MAX_TOTAL = 1e12;
 
-const pointColumns: readonly CsvColumn<MemberKey | 'points'>[] = [
-  ...memberColumns,
-  { key: 'points', names: ['points', 'tradePoint', 'tradePoints', 'credit', 'ຄະແນນ'] },
-];
-
 /** Checks a file of points credited in a trade point game: each row adds to the member's total. */
 export async function checkPoints(
   db: Kysely<Database>,
   gameId: number,
   bytes: Buffer,
 ): Promise<ImportCheck<PointRow>> {
-  const table = readCsvTable(bytes, pointColumns, (found) => hasMemberColumn(found) && found.has('points'));
-  const errors: RowError[] = [...table.rowErrors];
-  const pointsHeader = table.headers.points!;
-  const named = await rowsWithMembers(db, table, errors);
+  const read = await readMemberValues(db, bytes, ['points', 'tradePoint', 'tradePoints', 'credit', 'ຄະແນນ']);
   const totals = await pointsOfMembers(
     db,
     gameId,
-    named.map((n) => n.member.memberId),
+    read.rows.map((r) => r.member.memberId),
   );
   const rows: PointRow[] = [];
-  for (const { row, member } of named) {
-    const points = csvNumber(row.cells.points ?? '', pointsHeader, row.line, errors);
-    if (points === undefined) continue;
+  for (const { line, member, value: points } of read.rows) {
     const previousTotal = totals.get(member.memberId) ?? 0;
     const reason =
       points <= 0
@@ -52,13 +40,10 @@ export async function checkPoints(
         : previousTotal + points > MAX_TOTAL
           ? staffMessages.rowTooLarge
           : null;
-    if (reason) {
-      errors.push({ row: row.line, column: pointsHeader, reason });
-      continue;
-    }
-    rows.push({ row: row.line, ...member, points, previousTotal, newTotal: previousTotal + points });
+    if (reason) read.errors.push({ row: line, column: read.valueHeader, reason });
+    else rows.push({ row: line, ...member, points, previousTotal, newTotal: previousTotal + points });
   }
-  return { rows, rowErrors: sortedErrors(errors) };
+  return { rows, rowErrors: sortedErrors(read.errors) };
 }
 
 export async function applyPoints(

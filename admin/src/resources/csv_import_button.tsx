@@ -18,6 +18,8 @@ import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { Button, HttpError, useNotify, useRefresh } from 'react-admin';
 import { API_URL, apiFetch } from '../api_client';
 
+const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
+
 /** As the back office reads it; a bigger file is refused before it is sent. */
 const CSV_BYTE_LIMIT = 1024 * 1024;
 
@@ -168,7 +170,7 @@ export function CsvImportButton({ path, title, help, columns }: Props) {
     setPending(true);
     try {
       const done = await upload(path, file);
-      notify(`${done.applied ?? done.rows.length} rows imported`, { type: 'success' });
+      notify(`${counted(done.applied ?? done.rows.length, 'row')} imported`, { type: 'success' });
       setOpen(false);
       reset();
       refresh();
@@ -214,11 +216,25 @@ export function CsvImportButton({ path, title, help, columns }: Props) {
           {check && (
             <>
               <Alert severity={check.rowErrors.length ? 'warning' : 'info'} sx={{ my: 1 }}>
-                {check.rows.length} rows to apply, {check.rowErrors.length} errors.
+                {counted(check.rows.length, 'row')} to apply, {counted(check.rowErrors.length, 'error')}.
                 {check.rowErrors.length > 0 && ' Mend the file and choose it again; nothing is applied.'}
               </Alert>
-              {check.rowErrors.length > 0 && <ErrorTable errors={check.rowErrors} />}
-              {check.rows.length > 0 && <PreviewTable rows={check.rows} columns={shown} />}
+              {check.rowErrors.length > 0 && (
+                <>
+                  <Typography variant="subtitle2" sx={{ mt: 2 }}>
+                    Errors
+                  </Typography>
+                  <ErrorTable errors={check.rowErrors} />
+                </>
+              )}
+              {check.rows.length > 0 && (
+                <>
+                  <Typography variant="subtitle2" sx={{ mt: 2 }}>
+                    Rows to apply
+                  </Typography>
+                  <PreviewTable rows={check.rows} columns={shown} />
+                </>
+              )}
             </>
           )}
         </DialogContent>

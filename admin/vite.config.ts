@@ -8,6 +8,10 @@ export default defineConfig({
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   server: {
     port: Number(process.env.ADMIN_PORT ?? 5183),
-    proxy: { '/admin/api': process.env.BACK_OFFICE_URL ?? 'http://127.0.0.1:5080' },
+    proxy: {
+      '/admin/api': process.env.BACK_OFFICE_URL ?? 'http://127.0.0.1:5080',
+      // Picture previews: the back office serves them beside the console.
+      '/images': process.env.BACK_OFFICE_URL ?? 'http://127.0.0.1:5080',
+    },
   },
 });

@@ -31,3 +31,14 @@ export async function apiFetch(url: string, options: fetchUtils.Options = {}) {
     throw error;
   }
 }
+
+/** Sends one picture file to the back office; answers the path the record keeps ("images/uploads/…"). */
+export async function uploadPicture(file: File): Promise<string> {
+  const form = new FormData();
+  form.append('file', file, file.name);
+  const { json } = await apiFetch(`${API_URL}/pictures`, { method: 'POST', body: form });
+  return (json as { path: string }).path;
+}
+
+/** Where the console shows a stored picture: the back office serves it beside the console. */
+export const pictureUrl = (path: string) => `/${path}`;

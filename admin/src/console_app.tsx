@@ -4,6 +4,7 @@ import { Route } from 'react-router-dom';
 import { API_URL, apiFetch } from './api_client';
 import { authProvider } from './auth_provider';
 import { AuditList } from './resources/audit_resource';
+import { BannerCreate, BannerEdit, BannerList } from './resources/banner_resources';
 import { ContestCreate, ContestEdit, ContestList, EntryEdit } from './resources/contest_resources';
 import {
   CourseCreate,
@@ -54,6 +55,7 @@ export function ConsoleApp() {
             edit={CourseEdit}
             recordRepresentation="name"
           />
+          <Resource name="banners" list={BannerList} create={BannerCreate} edit={BannerEdit} />
           <Resource name="videos" create={VideoCreate} edit={VideoEdit} recordRepresentation="name" />
           <Resource
             name="teachers"

@@ -35,6 +35,7 @@ export async function startBackOffice(
       SMS_PROVIDER: 'file',
       SMS_OUTBOX_FILE: outboxFile,
       SEED: 'none',
+      PICTURE_UPLOADS_DIR: join(dir, 'pictures'),
       CORS_ORIGINS: E2E.appUrl.replace(/\/$/, ''),
       ...env,
     },

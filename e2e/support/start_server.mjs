@@ -19,6 +19,7 @@ const child = spawn('npm', ['run', '--silent', '-w', 'server', 'start'], {
     SMS_PROVIDER: 'file',
     SMS_OUTBOX_FILE: E2E.outboxFile,
     SEED: 'demo',
+    PICTURE_UPLOADS_DIR: join(E2E.tmpDir, 'pictures'),
     CORS_ORIGINS: E2E.appUrl.replace(/\/$/, ''),
     // Every journey signs in from this one machine, many times an hour.
     OTP_PER_NUMBER_ADDRESS_HOUR: '1000',

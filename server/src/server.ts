@@ -129,7 +129,7 @@ async function registerRoutes(app: FastifyInstance, context: AppContext, store: 
     return { status: 'ok' };
   });
   privacyRoutes(context)(app);
-  await app.register(pictureRoutes());
+  await app.register(pictureRoutes(context.settings.pictures.uploadsDir));
   // Staff: their own API (session cookie, never a member token) and the built console.
   await app.register(adminApi(context), { prefix: '/admin/api' });
   await app.register(consoleRoutes(context.settings.staff.consoleDir));

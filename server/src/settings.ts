@@ -33,6 +33,13 @@ export interface Settings {
   /** Server processes sharing the port (node:cluster) and the database. */
   workers: number;
   staff: StaffSettings;
+  pictures: PictureSettings;
+}
+
+/** Pictures staff upload: kept in a folder of their own, served under images/uploads/. */
+export interface PictureSettings {
+  uploadsDir: string;
+  maxBytes: number;
 }
 
 /** Staff console sign-in. */
@@ -91,6 +98,8 @@ export const settingDefaults = {
   STAFF_LOCKOUT_MINUTES: '15',
   STAFF_WRONG_PASSWORDS_HOUR: '20',
   ADMIN_CONSOLE_DIR: 'admin/dist',
+  PICTURE_UPLOADS_DIR: 'server/data/pictures',
+  PICTURE_MAX_BYTES: String(5 * 1024 * 1024),
 } as const;
 
 /** `auto`: one process per core, at most four (beyond that one SQLite file's writes gain nothing). */
@@ -228,6 +237,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       lockoutMinutes: positiveNumber('STAFF_LOCKOUT_MINUTES', get('STAFF_LOCKOUT_MINUTES'), false),
       wrongPasswordsPerAddressPerHour: whole('STAFF_WRONG_PASSWORDS_HOUR'),
       consoleDir: fromRoot(get('ADMIN_CONSOLE_DIR')),
+    },
+    pictures: {
+      uploadsDir: fromRoot(get('PICTURE_UPLOADS_DIR')),
+      maxBytes: whole('PICTURE_MAX_BYTES'),
     },
   };
   if (settings.production) checkProduction(settings);

@@ -19,7 +19,8 @@ import {
   type Identifier,
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
-import { MomentInput, PictureInput } from './fields';
+import { MomentInput } from './fields';
+import { PictureInput } from './picture_fields';
 
 const gameTypes = [
   { id: 'RankingGame', name: 'Ranking game' },
@@ -66,7 +67,7 @@ function ContestFields({ creating }: { creating: boolean }) {
           <NumberInput source="rankingOrder" label="Rank" min={1} validate={required()} />
           <TextInput source="name" />
           <TextInput source="reward" />
-          <TextInput source="displayImageFile" label="Picture" />
+          <PictureInput source="displayImageFile" label="Prize picture" />
         </SimpleFormIterator>
       </ArrayInput>
       <PictureInput source="coverImageFile" label="Cover picture" />

@@ -21,7 +21,7 @@ import {
   required,
   useRecordContext,
 } from 'react-admin';
-import { PictureInput } from './fields';
+import { PictureInput } from './picture_fields';
 
 const courseFilters = [<SearchInput key="q" source="q" alwaysOn />];
 

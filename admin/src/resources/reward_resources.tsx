@@ -23,7 +23,8 @@ import {
   useUpdate,
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
-import { MomentInput, PictureInput } from './fields';
+import { MomentInput } from './fields';
+import { PictureInput } from './picture_fields';
 
 export function TradePointGameList() {
   return (

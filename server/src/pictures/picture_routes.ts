@@ -3,17 +3,28 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 import { repoRoot } from '../settings.ts';
+import { UPLOADED_PREFIX } from './picture_files.ts';
 
 export const picturesRoot = path.join(repoRoot, 'server', 'assets', 'pictures');
 
-/** Record pictures at "images/...", profile photos at "image/profile/<file>", both under the base URL. */
-export function pictureRoutes(): FastifyPluginAsync {
+/**
+ * Record pictures at "images/...", profile photos at "image/profile/<file>", both under the base URL.
+ * Pictures staff uploaded live in a folder of their own, served at "images/uploads/<file>".
+ */
+export function pictureRoutes(uploadsDir: string): FastifyPluginAsync {
   return async (app) => {
     const common = { index: false, list: false, dotfiles: 'deny', maxAge: '1d' } as const;
     await app.register(fastifyStatic, {
       ...common,
       root: path.join(picturesRoot, 'images'),
       prefix: '/images/',
+    });
+    fs.mkdirSync(uploadsDir, { recursive: true });
+    await app.register(fastifyStatic, {
+      ...common,
+      root: uploadsDir,
+      prefix: `/${UPLOADED_PREFIX}`,
+      decorateReply: false,
     });
     await app.register(fastifyStatic, {
       ...common,

@@ -41,4 +41,17 @@ export const staffMessages = {
   rowNotNumber: 'ຕ້ອງເປັນຕົວເລກ ເຊັ່ນ 1250 ຫຼື 87.5 (ໃຊ້ຈຸດ . ເປັນຈຸດທົດສະນິຍົມ ບໍ່ມີເຄື່ອງໝາຍຈຸດ ,)',
   rowNotPositive: 'ຄະແນນທີ່ເພີ່ມຕ້ອງຫຼາຍກວ່າ 0',
   rowTooLarge: 'ຕົວເລກໃຫຍ່ເກີນໄປ',
+  noPicture: 'ກະລຸນາເລືອກໄຟລ໌ຮູບພາບໜຶ່ງໄຟລ໌',
+  notAPicture: 'ໄຟລ໌ນີ້ບໍ່ແມ່ນຮູບພາບ PNG, JPEG ຫຼື WebP',
+  pictureRequired: 'ກະລຸນາໃສ່ຮູບພາບ',
+  entryOnlyCompleteProfile: 'ເພີ່ມຜູ້ເຂົ້າຮ່ວມໄດ້ສະເພາະເກມເຕີມຂໍ້ມູນໂປຣໄຟລ໌',
 } as const;
+
+/** The size limit in whole megabytes, or kilobytes under one. */
+export function tooLargePicture(maxBytes: number): string {
+  const size =
+    maxBytes >= 1024 * 1024
+      ? `${Math.floor(maxBytes / (1024 * 1024))} MB`
+      : `${Math.floor(maxBytes / 1024)} KB`;
+  return `ຮູບພາບໃຫຍ່ເກີນໄປ ຕ້ອງບໍ່ເກີນ ${size}`;
+}

@@ -149,14 +149,20 @@ export async function startTestServer(
   options: { smsSender?: SmsSender } = {},
 ): Promise<TestServer> {
   const store = freshDatabase();
-  const settings = testSettings(store.database, env);
+  // Uploaded pictures go to a folder of the test's own, removed with it.
+  const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-pictures-'));
+  const dropAll = async () => {
+    await store.drop();
+    fs.rmSync(pictures, { recursive: true, force: true });
+  };
+  const settings = testSettings(store.database, { PICTURE_UPLOADS_DIR: pictures, ...env });
   const sms = new MemorySmsSender();
   const clock = new TestClock();
   let server: RunningServer;
   try {
     server = await startServer(settings, { smsSender: options.smsSender ?? sms, clock, logger: false });
   } catch (error) {
-    await store.drop();
+    await dropAll();
     throw error;
   }
   const baseUrl = server.baseUrl;
@@ -175,7 +181,7 @@ export async function startTestServer(
 
   const close = async () => {
     await server.close();
-    await store.drop();
+    await dropAll();
   };
 
   return { server, baseUrl, sms, clock, request, signIn, close };

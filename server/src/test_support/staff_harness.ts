@@ -59,3 +59,20 @@ export function listPath(
   const text = params.toString();
   return text ? `${resource}?${text}` : resource;
 }
+
+/** A form with one file part, as a browser sends an `<input type="file">`. */
+export function pictureForm(
+  bytes: Buffer,
+  fileName: string,
+  contentType: string,
+): { rawBody: Buffer; contentType: string } {
+  const boundary = `----zolmar${Math.random().toString(16).slice(2)}`;
+  const head =
+    `--${boundary}\r\n` +
+    `Content-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +
+    `Content-Type: ${contentType}\r\n\r\n`;
+  return {
+    rawBody: Buffer.concat([Buffer.from(head, 'utf8'), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}

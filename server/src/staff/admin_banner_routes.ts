@@ -30,7 +30,7 @@ export function adminBannerRoutes(ctx: AppContext) {
       sortable: { id: 'banner_id', bannerOrder: 'banner_order', updatedAt: 'updated_at' },
       defaultSort: 'bannerOrder',
       filters: ['id'],
-      list: (list) => bannerPage(db, list, idsFilter(list.filter)),
+      list: (list) => bannerPage(db, list, { ids: idsFilter(list.filter) }),
       getOne: (id) => oneBanner(db, wholeId(id)),
       create: { body: BannerBody, run: (body) => insertBanner(db, bannerValues(body), ctx.clock.now()) },
       update: {

@@ -1,61 +1,40 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { isoOrNull } from './admin_fields.ts';
-import { orderColumn, type ListRequest } from './admin_rest.ts';
+import { pageQuery, type ListRequest } from './admin_rest.ts';
 
 export interface BannerValues {
   coverImageFile: string;
   bannerOrder: number | undefined;
 }
 
-const columns = [
-  'banner_id as id',
-  'cover_image_file as coverImageFile',
-  'banner_order as bannerOrder',
-  'created_at',
-  'updated_at',
-] as const;
-
-function rowOf(b: {
-  id: number;
-  coverImageFile: string | null;
-  bannerOrder: number;
-  created_at: number;
-  updated_at: number;
-}) {
-  return {
-    id: b.id,
-    coverImageFile: b.coverImageFile,
-    bannerOrder: b.bannerOrder,
-    createdAt: isoOrNull(b.created_at),
-    updatedAt: isoOrNull(b.updated_at),
-  };
-}
+type Db = Kysely<Database>;
 
 /** The home carousel's banners as staff list them; `ids` is react-admin's fetch of several. */
-export async function bannerPage(db: Kysely<Database>, list: ListRequest, ids: number[] | undefined) {
+export function bannerPage(db: Db, list: ListRequest | undefined, where: { ids?: number[] }) {
   let query = db.selectFrom('banner');
-  if (ids) query = query.where('banner_id', 'in', ids.length ? ids : [-1]);
-  const { total } = await query
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow();
-  const rows = await query
-    .select(columns)
-    .orderBy(orderColumn(list.orderBy), list.direction)
-    .orderBy('banner_id')
-    .offset(list.offset)
-    .limit(list.limit)
-    .execute();
-  return { rows: rows.map(rowOf), total: Number(total) };
+  if (where.ids) query = query.where('banner_id', 'in', where.ids.length ? where.ids : [-1]);
+  return pageQuery(
+    query,
+    list,
+    (page) => page.selectAll().orderBy('banner_id'),
+    (found) =>
+      found.map((b) => ({
+        id: b.banner_id,
+        coverImageFile: b.cover_image_file,
+        bannerOrder: b.banner_order,
+        createdAt: isoOrNull(b.created_at),
+        updatedAt: isoOrNull(b.updated_at),
+      })),
+  );
 }
 
-export async function oneBanner(db: Kysely<Database>, id: number) {
-  const row = await db.selectFrom('banner').select(columns).where('banner_id', '=', id).executeTakeFirst();
-  return row && rowOf(row);
+export async function oneBanner(db: Db, id: number) {
+  return (await bannerPage(db, undefined, { ids: [id] })).rows[0];
 }
 
 /** A banner without an order goes last. */
-async function lastOrder(db: Kysely<Database>): Promise<number> {
+async function lastOrder(db: Db): Promise<number> {
   const row = await db
     .selectFrom('banner')
     .select((eb) => eb.fn.max('banner_order').as('top'))
@@ -63,7 +42,7 @@ async function lastOrder(db: Kysely<Database>): Promise<number> {
   return Number(row?.top ?? 0) + 1;
 }
 
-export async function insertBanner(db: Kysely<Database>, values: BannerValues, now: number) {
+export async function insertBanner(db: Db, values: BannerValues, now: number) {
   const { banner_id: id } = await db
     .insertInto('banner')
     .values({
@@ -77,7 +56,7 @@ export async function insertBanner(db: Kysely<Database>, values: BannerValues, n
   return (await oneBanner(db, id))!;
 }
 
-export async function updateBanner(db: Kysely<Database>, id: number, values: BannerValues, now: number) {
+export async function updateBanner(db: Db, id: number, values: BannerValues, now: number) {
   await db
     .updateTable('banner')
     .set({
@@ -90,6 +69,6 @@ export async function updateBanner(db: Kysely<Database>, id: number, values: Ban
   return (await oneBanner(db, id))!;
 }
 
-export async function deleteBanner(db: Kysely<Database>, id: number): Promise<void> {
+export async function deleteBanner(db: Db, id: number): Promise<void> {
   await db.deleteFrom('banner').where('banner_id', '=', id).execute();
 }

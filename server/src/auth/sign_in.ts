@@ -33,7 +33,7 @@ export function isLaoMobileNumber(countryCode: string, nationalNumber: string): 
  */
 export function nationalMobileNumber(text: string): string | undefined {
   const written = text.trim();
-  if (!/^\+?[0-9][0-9 .()-]*$/.test(written)) return undefined;
+  if (!/^\+?[0-9(][0-9 .()-]*$/.test(written)) return undefined;
   let national = written.replace(/\D/g, '');
   if (national.startsWith(`00${LAO_COUNTRY_CODE}`)) national = national.slice(2 + LAO_COUNTRY_CODE.length);
   else if (national.startsWith(LAO_COUNTRY_CODE) && national.length > 10)

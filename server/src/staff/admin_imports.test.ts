@@ -187,6 +187,26 @@ describe('CSV imports of scores and points', () => {
     assert.deepEqual(await scores(), before);
   });
 
+  it('reads the member numbers in the forms people write them', async () => {
+    const cases: [string, string][] = [
+      [ANNA, ANNA],
+      ['+856 20 5111 1111', ANNA],
+      ['00856 20 51111111', ANNA],
+      ['8562051111111', ANNA],
+      ['020-5111-1111', ANNA],
+      ['(020) 5111 1111', ANNA],
+      ['205111111', messages.invalidPhone],
+      ['3051111111', messages.invalidPhone],
+      ['+66 20 5111 1111', messages.invalidPhone],
+      ['2.05111E+09', messages.invalidPhone],
+      ['2051111111 ext', messages.invalidPhone],
+    ];
+    for (const [written, expected] of cases) {
+      const check = checkOf(await upload(admin, `${scoreImport()}/preview`, `phone,score\n"${written}",1\n`));
+      assert.equal(check.rows[0]?.phoneNumber ?? check.rowErrors[0]?.reason, expected, written);
+    }
+  });
+
   it('reads plain decimals only', async () => {
     const cases: [string, number | string][] = [
       ['42', 42],

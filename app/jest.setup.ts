@@ -1,8 +1,6 @@
 // Native modules that Jest cannot load, replaced once for every test.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

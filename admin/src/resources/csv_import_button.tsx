@@ -66,6 +66,12 @@ function upload(path: string, file: File): Promise<ImportCheck> {
   }).then(({ json }) => json as ImportCheck);
 }
 
+/** The server's reason for a refusal; a request that got no answer says so. */
+const failureText = (error: unknown) =>
+  error instanceof HttpError
+    ? error.message
+    : 'The back office could not be reached. Check the connection and try again.';
+
 /** The check an apply was refused with (the file changed under it), if that is what the refusal holds. */
 function refusedCheck(error: unknown): ImportCheck | undefined {
   if (!(error instanceof HttpError)) return undefined;
@@ -159,7 +165,7 @@ export function CsvImportButton({ path, title, help, columns }: Props) {
     try {
       setCheck(await upload(`${path}/preview`, chosen));
     } catch (error) {
-      setFailure(error instanceof Error ? error.message : String(error));
+      setFailure(failureText(error));
     } finally {
       setPending(false);
     }
@@ -177,7 +183,7 @@ export function CsvImportButton({ path, title, help, columns }: Props) {
     } catch (error) {
       const refused = refusedCheck(error);
       if (refused) setCheck(refused);
-      setFailure(error instanceof Error ? error.message : String(error));
+      setFailure(failureText(error));
     } finally {
       setPending(false);
     }

@@ -94,7 +94,7 @@ function importRoutes<Row>(ctx: AppContext, app: TypedApp, path: string, kind: I
 /** CSV imports: a ranking contest's scores (any staff) and trade points credited in a game (admins). */
 export function adminImportRoutes(ctx: AppContext) {
   return (app: TypedApp) => {
-    app.register(async (scope) => {
+    void app.register(async (scope) => {
       scope.addContentTypeParser(
         ['text/csv', 'text/plain', 'application/octet-stream'],
         { parseAs: 'buffer', bodyLimit: CSV_BYTE_LIMIT },

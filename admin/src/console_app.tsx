@@ -5,7 +5,13 @@ import { API_URL, apiFetch } from './api_client';
 import { authProvider } from './auth_provider';
 import { AuditList } from './resources/audit_resource';
 import { BannerCreate, BannerEdit, BannerList } from './resources/banner_resources';
-import { ContestCreate, ContestEdit, ContestList, EntryEdit } from './resources/contest_resources';
+import {
+  ContestCreate,
+  ContestEdit,
+  ContestList,
+  EntryCreate,
+  EntryEdit,
+} from './resources/contest_resources';
 import {
   CourseCreate,
   CourseEdit,
@@ -71,7 +77,7 @@ export function ConsoleApp() {
             edit={ContestEdit}
             recordRepresentation="name"
           />
-          <Resource name="entries" edit={EntryEdit} />
+          <Resource name="entries" create={EntryCreate} edit={EntryEdit} />
           <CustomRoutes>
             <Route path="/privacy" element={<PrivacyPageEdit />} />
           </CustomRoutes>

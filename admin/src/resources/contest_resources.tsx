@@ -1,12 +1,16 @@
 import {
   ArrayInput,
+  AutocompleteInput,
   Create,
+  CreateButton,
   Datagrid,
   DateField,
+  DeleteButton,
   Edit,
   List,
   NumberField,
   NumberInput,
+  ReferenceInput,
   ReferenceManyField,
   SearchInput,
   SelectInput,
@@ -90,9 +94,12 @@ function Entries() {
   const contest = useRecordContext();
   if (!contest) return null;
   const ranking = contest.gameType === 'RankingGame';
+  // Staff may enter members in a complete-profile contest, or take an entry out.
+  const staffEntries = contest.gameType === 'CompleteProfileGame';
   return (
     <>
       {ranking && <ScoreImportButton contestId={contest.id} />}
+      {staffEntries && <AddEntryButton contestId={contest.id} />}
       <ReferenceManyField
         reference="entries"
         target="gameId"
@@ -108,9 +115,23 @@ function Entries() {
           <TextField source="userName" label="Name" />
           {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
           <DateField source="createdAt" label="Joined" showTime />
+          {staffEntries && <DeleteButton mutationMode="pessimistic" redirect={false} label="Remove" />}
         </Datagrid>
       </ReferenceManyField>
     </>
+  );
+}
+
+function AddEntryButton({ contestId }: { contestId: Identifier }) {
+  return (
+    <CreateButton
+      resource="entries"
+      label="Add entry"
+      to={{
+        pathname: '/entries/create',
+        search: `?source=${encodeURIComponent(JSON.stringify({ gameId: contestId }))}`,
+      }}
+    />
   );
 }
 
@@ -162,5 +183,24 @@ export function EntryEdit() {
         <NumberInput source="score" />
       </SimpleForm>
     </Edit>
+  );
+}
+
+/** A member entered in a complete-profile contest by their mobile number; the entry shows how full their profile is. */
+export function EntryCreate() {
+  return (
+    <Create redirect={toContest}>
+      <SimpleForm>
+        <ReferenceInput source="gameId" reference="contests" filter={{ gameType: 'CompleteProfileGame' }}>
+          <AutocompleteInput label="Contest" validate={required()} filterToQuery={(q: string) => ({ q })} />
+        </ReferenceInput>
+        <TextInput
+          source="phoneNumber"
+          label="Member's mobile number"
+          helperText="e.g. 020 5555 5555"
+          validate={required()}
+        />
+      </SimpleForm>
+    </Create>
   );
 }

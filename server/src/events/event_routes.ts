@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
-import { loadMember } from '../account/member_store.ts';
 import { badRequest, messages, notFound } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { answers, IdParams, pathId, type TypedApp } from '../support/schemas.ts';
+import { checkOpen, enterCompleteProfileGame } from './event_entry.ts';
 import { CompleteProfileJoinBody, EventAnswer, LotteryGuessBody, RankingJoinBody } from './event_schemas.ts';
 import {
   eventJson,
@@ -14,7 +14,6 @@ import {
   type GameRow,
   type GameType,
 } from './event_store.ts';
-import { profileCompletion } from './profile_completion.ts';
 
 const LARGEST_GUESS = 99_999;
 
@@ -22,12 +21,6 @@ async function gameOrNotFound(ctx: AppContext, gameId: number, gameType: GameTyp
   const game = await findGame(ctx, gameId, gameType);
   if (!game) throw notFound(messages.eventNotFound);
   return game;
-}
-
-function checkOpen(ctx: AppContext, game: GameRow): void {
-  const now = ctx.clock.now();
-  if (now < game.start_date) throw badRequest(messages.eventNotStarted);
-  if (now >= game.end_date) throw badRequest(messages.eventEnded);
 }
 
 /** The member's one entry; a second one is refused, also between racing requests. */
@@ -106,9 +99,8 @@ export function eventRoutes(ctx: AppContext) {
       { schema: { body: CompleteProfileJoinBody, ...event } },
       async ({ body, memberId }) => {
         const game = await gameOrNotFound(ctx, body.CompleteProfileGameId, 'CompleteProfileGame');
-        const member = await loadMember(ctx, memberId);
-        const entry = { score: null, answer: profileCompletion(member) };
-        return join(ctx, memberId, game, entry, messages.alreadyJoined);
+        if (!(await enterCompleteProfileGame(ctx, game, memberId))) throw badRequest(messages.alreadyJoined);
+        return eventJson(ctx, game, memberId);
       },
     );
   };

@@ -1,9 +1,20 @@
 import { Type, type Static } from 'typebox';
-import { ApiError } from '../errors.ts';
-import { dropSharedEvents, gameTypes } from '../events/event_store.ts';
+import { ApiError, messages } from '../errors.ts';
+import { nationalMobileNumber } from '../auth/sign_in.ts';
+import { enterCompleteProfileGame } from '../events/event_entry.ts';
+import { dropSharedEvents, findGame, gameTypes } from '../events/event_store.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
-import { LongText, Moment, moment, NameField, PicturePath, picturePath, ShortText } from './admin_fields.ts';
+import {
+  Id,
+  LongText,
+  Moment,
+  moment,
+  NameField,
+  PicturePath,
+  picturePath,
+  ShortText,
+} from './admin_fields.ts';
 import { notFoundRecord, resourceRoutes, wholeId } from './admin_resource.ts';
 import {
   contestType,
@@ -17,6 +28,7 @@ import {
   staffEntry,
   updateContest,
 } from './admin_contest_store.ts';
+import { membersByNumbersOrAccounts } from './admin_member_store.ts';
 import { idsFilter, intFilter, textFilter } from './admin_rest.ts';
 import { staffMessages } from './staff_messages.ts';
 
@@ -46,6 +58,9 @@ const ContestCreate = Type.Object({
   ...ContestFields,
 });
 const ContestUpdate = Type.Object({ gameType: Type.Optional(Type.String()), ...ContestFields });
+
+/** A member entered in a complete-profile game by staff, named by their mobile number as people write it. */
+const EntryCreate = Type.Object({ gameId: Id, phoneNumber: Type.String({ maxLength: 40 }) });
 
 const EntryUpdate = Type.Object({
   score: Type.Union([Type.Number({ minimum: -1e12, maximum: 1e12 }), Type.Null()]),
@@ -156,6 +171,31 @@ export function adminContestRoutes(ctx: AppContext) {
         }),
       getOne: (id) => staffEntry(db, wholeId(id)),
       changed,
+      create: {
+        body: EntryCreate,
+        async run(body) {
+          const game = await findGame(ctx, body.gameId, 'CompleteProfileGame');
+          if (!game) {
+            const known = await contestType(db, body.gameId);
+            throw new ApiError(
+              400,
+              known ? staffMessages.entryOnlyCompleteProfile : staffMessages.unknownGame,
+            );
+          }
+          const phone = nationalMobileNumber(body.phoneNumber);
+          if (!phone) throw new ApiError(400, messages.invalidPhone);
+          const [member] = await membersByNumbersOrAccounts(db, [phone], []);
+          if (!member) throw new ApiError(400, staffMessages.unknownMember);
+          if (!(await enterCompleteProfileGame(ctx, game, member.memberId))) {
+            throw new ApiError(400, staffMessages.memberAlreadyJoined);
+          }
+          const { rows } = await staffEntries(db, undefined, {
+            gameId: game.game_id,
+            memberId: member.memberId,
+          });
+          return rows[0]!;
+        },
+      },
       update: {
         body: EntryUpdate,
         async run(rawId, body) {

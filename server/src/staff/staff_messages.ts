@@ -45,6 +45,7 @@ export const staffMessages = {
   notAPicture: 'ໄຟລ໌ນີ້ບໍ່ແມ່ນຮູບພາບ PNG, JPEG ຫຼື WebP',
   pictureRequired: 'ກະລຸນາໃສ່ຮູບພາບ',
   entryOnlyCompleteProfile: 'ເພີ່ມຜູ້ເຂົ້າຮ່ວມໄດ້ສະເພາະເກມເຕີມຂໍ້ມູນໂປຣໄຟລ໌',
+  memberAlreadyJoined: 'ສະມາຊິກຄົນນີ້ໄດ້ເຂົ້າຮ່ວມກິດຈະກຳນີ້ແລ້ວ',
 } as const;
 
 /** The size limit in whole megabytes, or kilobytes under one. */

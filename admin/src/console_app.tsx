@@ -38,6 +38,10 @@ import { StaffCreate, StaffEdit, StaffList } from './resources/staff_resources';
 import { ConsoleLayout } from './console_layout';
 import { CONSOLE_FONTS } from './lao_font';
 
+const day = (moment: string) => new Date(moment).toLocaleDateString();
+const gamePeriod = (game: { startDate: string; endDate: string }) =>
+  `${day(game.startDate)} – ${day(game.endDate)}`;
+
 const dataProvider = simpleRestProvider(API_URL, apiFetch);
 const theme = { ...defaultTheme, typography: { ...defaultTheme.typography, fontFamily: CONSOLE_FONTS } };
 
@@ -96,6 +100,7 @@ export function ConsoleApp() {
                 list={TradePointGameList}
                 create={TradePointGameCreate}
                 edit={TradePointGameEdit}
+                recordRepresentation={gamePeriod}
               />
               <Resource name="levels" create={LevelCreate} edit={LevelEdit} recordRepresentation="detail" />
               <Resource name="memberPoints" create={MemberPointsCreate} edit={MemberPointsEdit} />

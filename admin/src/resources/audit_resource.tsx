@@ -1,10 +1,11 @@
-import { Datagrid, DateField, List, SearchInput, TextField } from 'react-admin';
+import { Datagrid, DateField, SearchInput, TextField } from 'react-admin';
+import { ConsoleList } from './console_list';
 
 const auditFilters = [<SearchInput key="q" source="q" alwaysOn placeholder="Staff e-mail" />];
 
 export function AuditList() {
   return (
-    <List filters={auditFilters} sort={{ field: 'id', order: 'DESC' }}>
+    <ConsoleList filters={auditFilters} sort={{ field: 'id', order: 'DESC' }}>
       <Datagrid bulkActionButtons={false} rowClick={false}>
         <DateField source="at" showTime />
         <TextField source="staffEmail" label="Who" />
@@ -13,6 +14,6 @@ export function AuditList() {
         <TextField source="recordId" label="Record" />
         <TextField source="detail" />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }

@@ -7,7 +7,6 @@ import {
   DateField,
   DeleteButton,
   Edit,
-  List,
   NumberField,
   NumberInput,
   ReferenceInput,
@@ -23,6 +22,7 @@ import {
   type Identifier,
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
+import { ConsoleList } from './console_list';
 import { MomentInput } from './fields';
 import { PictureInput } from './picture_fields';
 
@@ -39,7 +39,7 @@ const contestFilters = [
 
 export function ContestList() {
   return (
-    <List filters={contestFilters} sort={{ field: 'startDate', order: 'DESC' }}>
+    <ConsoleList filters={contestFilters} sort={{ field: 'startDate', order: 'DESC' }}>
       <Datagrid rowClick="edit">
         <TextField source="id" />
         <TextField source="name" />
@@ -48,7 +48,7 @@ export function ContestList() {
         <DateField source="endDate" showTime />
         <TextField source="answerOrPoint" label="Result" />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }
 

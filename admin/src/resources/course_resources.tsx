@@ -7,7 +7,6 @@ import {
   DeleteButton,
   Edit,
   EditButton,
-  List,
   NumberField,
   NumberInput,
   ReferenceArrayInput,
@@ -21,13 +20,14 @@ import {
   required,
   useRecordContext,
 } from 'react-admin';
+import { ConsoleList } from './console_list';
 import { PictureInput } from './picture_fields';
 
 const courseFilters = [<SearchInput key="q" source="q" alwaysOn />];
 
 export function CourseList() {
   return (
-    <List filters={courseFilters} sort={{ field: 'courseOrder', order: 'ASC' }}>
+    <ConsoleList filters={courseFilters} sort={{ field: 'courseOrder', order: 'ASC' }}>
       <Datagrid rowClick="edit">
         <TextField source="id" />
         <TextField source="name" />
@@ -35,7 +35,7 @@ export function CourseList() {
         <NumberField source="courseOrder" label="Order" />
         <NumberField source="prices" />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }
 
@@ -158,14 +158,14 @@ export function VideoEdit() {
 
 export function TeacherList() {
   return (
-    <List filters={courseFilters}>
+    <ConsoleList filters={courseFilters}>
       <Datagrid rowClick="edit">
         <TextField source="id" />
         <TextField source="name" />
         <EditButton />
         <DeleteButton mutationMode="pessimistic" />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }
 

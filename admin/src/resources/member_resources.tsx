@@ -9,9 +9,9 @@ import {
   DeleteButton,
   Edit,
   Labeled,
-  List,
   NumberField,
   ReferenceInput,
+  ReferenceField,
   ReferenceManyField,
   SearchInput,
   SimpleForm,
@@ -19,13 +19,16 @@ import {
   required,
   useRecordContext,
 } from 'react-admin';
+import { ConsoleList } from './console_list';
+import type { ReactNode } from 'react';
 import { MomentInput } from './fields';
+import { MarkPaidButton, MarkSentButton } from './stamp_button';
 
 const memberFilters = [<SearchInput key="q" source="q" alwaysOn placeholder="Number or name" />];
 
 export function MemberList() {
   return (
-    <List filters={memberFilters}>
+    <ConsoleList filters={memberFilters}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <TextField source="id" />
         <TextField source="phoneNumber" label="Number" />
@@ -34,7 +37,7 @@ export function MemberList() {
         <BooleanField source="isVerify" label="Verified" />
         <DateField source="signupDate" label="Signed up" />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }
 
@@ -53,78 +56,122 @@ function EnrolButton() {
   );
 }
 
+const PROFILE_FIELDS = [
+  ['phoneNumber', 'Number'],
+  ['userName', 'Name'],
+  ['traderId', 'XM account'],
+  ['email', 'E-mail'],
+  ['birthday', 'Birthday'],
+  ['shirtSize', 'Shirt size'],
+  ['address', 'Address'],
+  ['shipping', 'Shipping'],
+  ['signupDate', 'Signed up'],
+] as const;
+
+const PROFILE_GRID = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(auto-fill, minmax(220px, 1fr))',
+  gap: 8,
+};
+const SECTION_TITLE = { font: 'inherit', fontSize: '1.2rem', fontWeight: 500, margin: '16px 0 8px' };
+
+/** What the member entered, read only, and the one thing staff set here: the verified state. */
 function MemberProfile() {
   return (
-    <>
-      {(
-        [
-          ['phoneNumber', 'Number'],
-          ['userName', 'Name'],
-          ['traderId', 'XM account'],
-          ['email', 'E-mail'],
-          ['birthday', 'Birthday'],
-          ['shirtSize', 'Shirt size'],
-          ['address', 'Address'],
-          ['shipping', 'Shipping'],
-        ] as const
-      ).map(([source, label]) => (
-        <Labeled key={source} label={label}>
-          <TextField source={source} />
-        </Labeled>
-      ))}
+    <SimpleForm>
+      <div style={PROFILE_GRID}>
+        {PROFILE_FIELDS.map(([source, label]) => (
+          <Labeled key={source} label={label}>
+            {source === 'signupDate' ? <DateField source={source} showTime /> : <TextField source={source} />}
+          </Labeled>
+        ))}
+      </div>
       <BooleanInput source="isVerify" label="Verified" />
-      <EnrolButton />
-      <Labeled label="Courses">
-        <ReferenceManyField reference="enrolments" target="memberId">
+    </SimpleForm>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={title} style={{ padding: '0 16px 16px' }}>
+      <h2 style={SECTION_TITLE}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+/** Each of the member's rows the back office keeps: courses, contest entries, points and gift requests. */
+function MemberActivity() {
+  return (
+    <>
+      <Section title="Courses">
+        <EnrolButton />
+        <ReferenceManyField reference="enrolments" target="memberId" sort={{ field: 'id', order: 'ASC' }}>
           <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No course yet</span>}>
             <TextField source="courseName" label="Course" />
             <DateField source="enrollAt" label="Enrolled" showTime />
-            <DateField source="paidAt" label="Paid" showTime />
+            <DateField source="paidAt" label="Paid" showTime emptyText="Not paid" />
+            <MarkPaidButton />
             <DeleteButton mutationMode="pessimistic" redirect={false} />
           </Datagrid>
         </ReferenceManyField>
-      </Labeled>
-      <Labeled label="Contest entries">
-        <ReferenceManyField reference="entries" target="memberId">
-          <Datagrid bulkActionButtons={false} empty={<span>No entry</span>}>
-            <TextField source="gameName" label="Contest" />
+      </Section>
+      <Section title="Contest entries">
+        <ReferenceManyField
+          reference="entries"
+          target="memberId"
+          sort={{ field: 'createdAt', order: 'DESC' }}
+        >
+          <Datagrid bulkActionButtons={false} rowClick={false} empty={<span>No entry</span>}>
+            <ReferenceField source="gameId" reference="contests" label="Contest" link="edit" />
             <TextField source="gameType" label="Type" />
             <NumberField source="score" />
             <TextField source="answer" />
+            <DateField source="createdAt" label="Joined" showTime />
           </Datagrid>
         </ReferenceManyField>
-      </Labeled>
-      <Labeled label="Trade points">
-        <ReferenceManyField reference="memberPoints" target="memberId">
+      </Section>
+      <Section title="Trade points">
+        <ReferenceManyField reference="memberPoints" target="memberId" sort={{ field: 'id', order: 'ASC' }}>
           <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No points</span>}>
-            <TextField source="tradePointGameId" label="Game" />
+            <ReferenceField
+              source="tradePointGameId"
+              reference="tradePointGames"
+              label="Period"
+              link={false}
+            />
             <NumberField source="tradePoint" label="Points" />
           </Datagrid>
         </ReferenceManyField>
-      </Labeled>
-      <Labeled label="Gift requests">
-        <ReferenceManyField reference="giftRequests" target="memberId">
-          <Datagrid bulkActionButtons={false} empty={<span>No request</span>}>
+      </Section>
+      <Section title="Gift requests">
+        <ReferenceManyField
+          reference="giftRequests"
+          target="memberId"
+          sort={{ field: 'requestGiftAt', order: 'DESC' }}
+        >
+          <Datagrid bulkActionButtons={false} rowClick={false} empty={<span>No request</span>}>
             <TextField source="levelDetail" label="Gift" />
             <DateField source="requestGiftAt" label="Asked" showTime />
-            <DateField source="sendGiftAt" label="Sent" showTime />
+            <DateField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
+            <MarkSentButton />
           </Datagrid>
         </ReferenceManyField>
-      </Labeled>
+      </Section>
     </>
   );
 }
 
-/** Only the verified state is edited here; what the member entered stays the member's. */
+/** Only the verified state is saved here; what the member entered stays the member's. Saving stays on the page. */
 export function MemberEdit() {
   return (
     <Edit
       mutationMode="pessimistic"
+      redirect={false}
       transform={(data: { isVerify: boolean }) => ({ isVerify: data.isVerify })}
     >
-      <SimpleForm>
-        <MemberProfile />
-      </SimpleForm>
+      <MemberProfile />
+      <MemberActivity />
     </Edit>
   );
 }

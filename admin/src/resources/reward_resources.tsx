@@ -2,13 +2,11 @@ import {
   AutocompleteInput,
   BooleanField,
   BooleanInput,
-  Button,
   Create,
   CreateButton,
   Datagrid,
   DateField,
   Edit,
-  List,
   NumberField,
   NumberInput,
   ReferenceInput,
@@ -17,25 +15,24 @@ import {
   TextField,
   TextInput,
   required,
-  useNotify,
   useRecordContext,
-  useRefresh,
-  useUpdate,
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
+import { ConsoleList } from './console_list';
 import { MomentInput } from './fields';
 import { PictureInput } from './picture_fields';
+import { MarkSentButton } from './stamp_button';
 
 export function TradePointGameList() {
   return (
-    <List sort={{ field: 'startDate', order: 'DESC' }}>
+    <ConsoleList sort={{ field: 'startDate', order: 'DESC' }}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <TextField source="id" />
         <DateField source="startDate" />
         <DateField source="endDate" />
         <TextField source="updatedByUserName" label="Updated by" />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }
 
@@ -199,41 +196,11 @@ export function MemberPointsEdit() {
   );
 }
 
-/** Stamps the moment the gift was handed over; the member's reward screen shows it received. */
-function MarkSentButton() {
-  const request = useRecordContext();
-  const [update, { isPending }] = useUpdate();
-  const notify = useNotify();
-  const refresh = useRefresh();
-  if (!request || request.sent) return null;
-  return (
-    <Button
-      label="Mark sent"
-      disabled={isPending}
-      onClick={(event) => {
-        event.stopPropagation();
-        void update(
-          'giftRequests',
-          { id: request.id, data: { sent: true }, previousData: request },
-          {
-            mutationMode: 'pessimistic',
-            onSuccess: () => {
-              notify('Gift marked as sent');
-              refresh();
-            },
-            onError: (error: Error) => notify(error.message, { type: 'error' }),
-          },
-        );
-      }}
-    />
-  );
-}
-
 const giftFilters = [<BooleanInput key="sent" source="sent" label="Sent" />];
 
 export function GiftRequestList() {
   return (
-    <List
+    <ConsoleList
       filters={giftFilters}
       filterDefaultValues={{ sent: false }}
       sort={{ field: 'requestGiftAt', order: 'ASC' }}
@@ -248,6 +215,6 @@ export function GiftRequestList() {
         <BooleanField source="sent" />
         <MarkSentButton />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }

@@ -4,7 +4,6 @@ import {
   DateField,
   DeleteButton,
   Edit,
-  List,
   PasswordInput,
   SelectInput,
   SimpleForm,
@@ -14,6 +13,7 @@ import {
   minLength,
   required,
 } from 'react-admin';
+import { ConsoleList } from './console_list';
 
 const roles = [
   { id: 'admin', name: 'Admin (everything)' },
@@ -22,7 +22,7 @@ const roles = [
 
 export function StaffList() {
   return (
-    <List sort={{ field: 'email', order: 'ASC' }}>
+    <ConsoleList sort={{ field: 'email', order: 'ASC' }}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <TextField source="email" />
         <TextField source="role" />
@@ -30,7 +30,7 @@ export function StaffList() {
         <DateField source="createdAt" label="Created" />
         <DeleteButton mutationMode="pessimistic" />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }
 

@@ -295,6 +295,23 @@ export const events: DemoEvent[] = [
     ],
   },
   {
+    // Ended, its number not announced yet: what staff meet on the day after a lottery closes.
+    type: 'LotteryGame',
+    name: 'ທາຍເລກ ລາຄາທອງຄຳ ທ້າຍເດືອນ',
+    detail: 'ທາຍ 5 ຕົວເລກທ້າຍຂອງລາຄາທອງຄຳ ໃນວັນສຸດທ້າຍຂອງເດືອນ.\nເລກທີ່ອອກ ຈະປະກາດຫຼັງກິດຈະກຳສິ້ນສຸດ.',
+    totalPrize: 'ລາງວັນລວມ 2,000,000 ກີບ',
+    result: '',
+    startDay: -15,
+    endDay: -1,
+    cover: 'images/events/event_5_cover.png',
+    thumbnail: 'images/events/event_5_thumbnail.png',
+    prizes: [cashPrize(1, '1,500,000'), shirtPrize(2)],
+    entries: [
+      { member: 'demo', answer: '23456', daysAfterStart: 3 },
+      { member: 'khamla', answer: '23500', daysAfterStart: 5 },
+    ],
+  },
+  {
     type: 'CompleteProfileGame',
     name: 'ເຕີມໂປຣໄຟລ໌ໃຫ້ຄົບ ຮັບເສື້ອຟຣີ',
     detail:

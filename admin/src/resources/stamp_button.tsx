@@ -1,0 +1,69 @@
+import { Button, useNotify, useRecordContext, useRefresh, useUpdate, type RaRecord } from 'react-admin';
+
+interface StampButtonProps {
+  resource: string;
+  label: string;
+  /** Shown once the update went through. */
+  done: string;
+  /** Whether the row already carries its stamp; then there is no button. */
+  stamped(record: RaRecord): boolean;
+  /** The body that stamps the row. */
+  body(record: RaRecord): Record<string, unknown>;
+}
+
+/** One click that stamps a row now (a gift handed over, a course paid), the server's refusal shown as it says. */
+export function StampButton({ resource, label, done, stamped, body }: StampButtonProps) {
+  const record = useRecordContext();
+  const [update, { isPending }] = useUpdate();
+  const notify = useNotify();
+  const refresh = useRefresh();
+  if (!record || stamped(record)) return null;
+  return (
+    <Button
+      label={label}
+      disabled={isPending}
+      onClick={(event) => {
+        event.stopPropagation();
+        void update(
+          resource,
+          { id: record.id, data: body(record), previousData: record },
+          {
+            mutationMode: 'pessimistic',
+            onSuccess: () => {
+              notify(done);
+              refresh();
+            },
+            onError: (error: Error) => notify(error.message, { type: 'error' }),
+          },
+        );
+      }}
+    />
+  );
+}
+
+/** Stamps the moment the gift was handed over; the member's reward screen shows it received. */
+export function MarkSentButton() {
+  return (
+    <StampButton
+      resource="giftRequests"
+      label="Mark sent"
+      done="Gift marked as sent"
+      stamped={(request) => request.sent === true}
+      body={() => ({ sent: true })}
+    />
+  );
+}
+
+/** Stamps the payment now on an enrolment that has none; the course's videos open for the member. */
+export function MarkPaidButton() {
+  return (
+    <StampButton
+      resource="enrolments"
+      label="Mark paid"
+      done="Course marked as paid"
+      stamped={(enrolment) => Boolean(enrolment.paidAt)}
+      // The enrolment's own moment goes along, so that the update keeps it.
+      body={(enrolment) => ({ enrollAt: enrolment.enrollAt ?? null, paidAt: new Date().toISOString() })}
+    />
+  );
+}

@@ -1,45 +1,20 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { clickAndType, screenshot, watchPageErrors } from '../support/app';
 import { E2E } from '../support/settings';
+import { createStaff, signInToConsole } from '../support/staff_console';
 
 const ADMIN = { email: 'boss@zolmar.example', password: 'a long staff password 1' };
 const EDITOR = { email: 'editor@zolmar.example', password: 'a long staff password 2' };
 const COURSE = 'ຫຼັກສູດ ຈາກພະນັກງານ';
 const VIDEO = 'ບົດທີ 1 ການຕັ້ງຄ່າ';
 
-/** Staff accounts come from the command line, the password on stdin, as an operator makes the first admin. */
-function createStaff(email: string, role: string, password: string): void {
-  const made = spawnSync(
-    'npm',
-    ['run', '--silent', '-w', 'server', 'create-staff', '--', '--email', email, '--role', role],
-    {
-      cwd: join(__dirname, '..', '..'),
-      input: `${password}\n`,
-      encoding: 'utf8',
-      env: { ...process.env, DATABASE_URL: `sqlite:${join(E2E.tmpDir, 'zolmar.sqlite')}` },
-    },
-  );
-  if (made.status !== 0) throw new Error(`create-staff failed: ${made.stderr}`);
-}
-
-async function signInToConsole(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.goto(`${E2E.serverUrl}admin/`);
-  await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), who.email);
-  await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), who.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Courses' })).toBeVisible();
-}
-
 test.describe('staff console', () => {
   test.use({ viewport: { width: 1280, height: 900 }, locale: 'en-GB', hasTouch: false });
 
   test.beforeAll(() => {
-    createStaff(ADMIN.email, 'admin', ADMIN.password);
-    createStaff(EDITOR.email, 'editor', EDITOR.password);
+    createStaff(ADMIN, 'admin');
+    createStaff(EDITOR, 'editor');
   });
 
   test('a wrong password is refused with the server message, and the console stays on its sign-in page', async ({

@@ -179,12 +179,15 @@ export function MemberEdit() {
 const toMember = (_resource?: string, _id?: unknown, data?: Record<string, unknown>) =>
   data ? `members/${String(data.memberId)}` : 'members';
 
-/** Enrolled and paid now unless staff set other moments. */
+/**
+ * Enrolled now, paid when staff say so: "Mark paid" on the member's page stamps it, or a moment typed here. A
+ * course is not opened by default before its payment is seen.
+ */
 export function EnrolmentCreate() {
   const now = new Date().toISOString();
   return (
     <Create redirect={toMember}>
-      <SimpleForm defaultValues={{ enrollAt: now, paidAt: now }}>
+      <SimpleForm defaultValues={{ enrollAt: now, paidAt: null }}>
         <ReferenceInput source="memberId" reference="members">
           <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} label="Member" />
         </ReferenceInput>

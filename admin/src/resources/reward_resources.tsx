@@ -137,7 +137,7 @@ const toGame = (_resource?: string, _id?: unknown, data?: Record<string, unknown
 function LevelForm() {
   return (
     <SimpleForm defaultValues={{ giftCriteria: 'Fixed' }}>
-      <NumberInput source="tradePointGameId" label="Game" disabled />
+      <NumberInput source="tradePointGameId" label="Game" readOnly />
       <NumberInput source="tradePoint" label="Points needed" min={0} validate={required()} />
       <TextInput source="name" />
       <TextInput source="detail" label="Gift" multiline fullWidth />
@@ -171,7 +171,7 @@ export function MemberPointsCreate() {
   return (
     <Create redirect={toGame}>
       <SimpleForm>
-        <NumberInput source="tradePointGameId" label="Game" disabled />
+        <NumberInput source="tradePointGameId" label="Game" readOnly />
         <ReferenceInput source="memberId" reference="members">
           <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} label="Member" />
         </ReferenceInput>

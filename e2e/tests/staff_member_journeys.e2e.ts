@@ -216,6 +216,7 @@ test('points credited at the desk let a member ask for a gift; marked sent, the 
   // On the member's page the request carries the date it was sent.
   await openMember(desk, number);
   const gift = desk.getByRole('region', { name: 'Gift requests' }).getByRole('row').nth(1);
+  await gift.scrollIntoViewIfNeeded();
   await expect(gift).not.toContainText('Not yet');
   await expect(gift).toContainText(
     new Date(stamped).toLocaleDateString('en-GB', { timeZone: 'Asia/Vientiane' }),

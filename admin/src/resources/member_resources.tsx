@@ -105,7 +105,9 @@ function MemberActivity() {
   return (
     <>
       <Section title="Courses">
-        <EnrolButton />
+        <div>
+          <EnrolButton />
+        </div>
         <ReferenceManyField reference="enrolments" target="memberId" sort={{ field: 'id', order: 'ASC' }}>
           <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No course yet</span>}>
             <TextField source="courseName" label="Course" />

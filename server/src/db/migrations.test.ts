@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { DatabaseTarget } from '../settings.ts';
 import { freshDatabase } from '../test_support/harness.ts';
 import { openStore } from './database.ts';
+import { banners, courses, events } from '../seed/demo_content.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -82,7 +83,11 @@ describe('start-up', () => {
     try {
       assert.equal(running.length, 3, String(started.find((s) => s.status === 'rejected')?.reason));
       for (const { baseUrl } of running) assert.equal((await fetch(`${baseUrl}healthz`)).status, 200);
-      assert.deepEqual(await count(store.database, ['course', 'activity_game', 'banner']), [4, 8, 3]);
+      assert.deepEqual(await count(store.database, ['course', 'activity_game', 'banner']), [
+        courses.length,
+        events.length,
+        banners.length,
+      ]);
     } finally {
       await Promise.all(running.map((r) => stop(r.child)));
       await store.drop();

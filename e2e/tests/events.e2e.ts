@@ -216,7 +216,19 @@ test('without a connection a heart says it failed and keeps its state; the detai
   await page.getByText('ປິດ', { exact: true }).click();
   await expect(page.getByTestId(`event-love-${index}`).getByTestId('heart-outlined')).toBeVisible();
 
+  // A join with no connection says it failed in Lao alone (no "Exception" under it); the button stays.
   const ranking = await firstOf(page, 'RankingGame');
+  await page.route('**/api/ActivityGame/RegisterRankingGame', (route) => route.abort('internetdisconnected'));
+  await openEvent(page, ranking.name);
+  await page.getByTestId('event-join-button').click();
+  const joinFailed = page.getByRole('dialog', { name: 'ຂໍອະໄພເຂົ້າຮ່ວມກິດຈະກຳບໍ່ສຳເລັດ' });
+  await expect(joinFailed).toBeVisible();
+  await expect(joinFailed).not.toContainText(/Exception|Error/);
+  await screenshot(page, '28a-event-join-no-connection');
+  await joinFailed.getByRole('button', { name: 'ປິດ' }).click();
+  await expect(page.getByTestId('event-join-button')).toBeVisible();
+  await backButton(page).click();
+
   await page.route('**/api/ActivityGame/RankingGame/**', (route) => route.abort('internetdisconnected'));
   await eventList(page).getByText(ranking.name, { exact: true }).click();
   await expect(page.getByText('ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')).toBeVisible();

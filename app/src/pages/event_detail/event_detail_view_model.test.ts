@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { AppException } from '@/base/provider/app_exception';
 import { DialogType } from '@/base/dialog/dialog_type';
 import { Outcome } from '@/base/provider/outcome';
@@ -117,8 +119,9 @@ describe('EventDetailViewModel joining', () => {
 
   it.each([
     ['a refusal with a reason', new AppException('ກິດຈະກຳນີ້ສິ້ນສຸດແລ້ວ'), ' ກິດຈະກຳນີ້ສິ້ນສຸດແລ້ວ'],
-    ['a failure without reason', new AppException(), 'Exception'],
-  ])('shows %s of a ranking join with every "Exception:" removed', async (_case, error, description) => {
+    ['a failure without reason', new AppException(), undefined],
+    ['no connection', new AppException(undefined, new AxiosError('Network Error', 'ERR_NETWORK')), undefined],
+  ])('shows %s of a ranking join, the reason without "Exception:"', async (_case, error, description) => {
     const { vm, dialogs, calls } = setup(event('RankingGame'));
     calls.joinRanking.execute.mockResolvedValueOnce(Outcome.failure(error));
     const joining = vm.handleJoinEvent();
@@ -127,7 +130,7 @@ describe('EventDetailViewModel joining', () => {
       {
         variant: DialogType.error,
         title: 'ຂໍອະໄພເຂົ້າຮ່ວມກິດຈະກຳບໍ່ສຳເລັດ',
-        description,
+        ...(description === undefined ? {} : { description }),
         secondaryButtonTitle: 'ປິດ',
       },
     ]);

@@ -20,9 +20,12 @@ type EventOutcome = Promise<Outcome<EventModel>>;
 /** How a failed join is told: with the failure's own text (the back office's reason) or with the title alone. */
 type JoinFailure = 'withReason' | 'titleOnly';
 
-/** The failure's text as the member reads it: every "Exception:" taken out. */
-export const joinFailureDescription = (failure: Failure): string =>
-  failureText(failure).replaceAll('Exception:', '');
+/**
+ * The back office's reason as the member reads it (every "Exception:" taken out); none when it gave none, since
+ * the raised error's own text ("Exception", "Network Error") means nothing to a member.
+ */
+export const joinFailureDescription = (failure: Failure): string | undefined =>
+  failure.detail === undefined ? undefined : failureText(failure).replaceAll('Exception:', '');
 
 /** One contest: loaded by its game type, joined by its game type, and shown as the last answer had it. */
 export class EventDetailViewModel extends BaseViewModel {

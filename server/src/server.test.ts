@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   errorDetail,
+  sendRequest,
   startTestServer,
   type RequestOptions,
   type TestServer,
@@ -9,6 +10,7 @@ import {
 import { DEMO_MEMBER_PHONE } from './seed/demo_content.ts';
 import { messages } from './errors.ts';
 import net from 'node:net';
+import { startServer, type RunningServer } from './server.ts';
 
 const knownDetails = new Set<string>(Object.values(messages));
 
@@ -511,5 +513,37 @@ describe('costly reads per member', () => {
     assert.equal((await t.request('GET', 'api/Course/UserCourseInfo', { token: other })).status, 200);
     t.clock.advance(60_000);
     assert.equal((await t.request('GET', 'api/Course/UserCourseInfo', { token })).status, 200);
+  });
+});
+
+describe('costly reads per member across server processes', () => {
+  let t: TestServer;
+  let second: RunningServer;
+  before(async () => {
+    t = await startTestServer({ SEED: 'demo', READS_PER_MEMBER_MINUTE: '20', WORKERS: '2' });
+    second = await startServer(t.server.context.settings, { clock: t.clock, logger: false });
+  });
+  after(async () => {
+    await second.close();
+    await t.close();
+  });
+
+  const listStatus = async (baseUrl: string, token: string) =>
+    (await sendRequest(baseUrl, 'GET', 'api/Course/UserCourseInfo', { token })).status;
+
+  it('counts one limit for both, whichever answers, in turn or all at once', async () => {
+    const token = await t.signIn(DEMO_MEMBER_PHONE);
+    const other = await t.signIn('2077777777');
+    const bases = [t.baseUrl, second.baseUrl];
+    const inTurn: number[] = [];
+    for (let i = 0; i < 30; i++) inTurn.push(await listStatus(bases[i % 2], token));
+    assert.deepEqual(inTurn, [...Array<number>(20).fill(200), ...Array<number>(10).fill(429)]);
+    assert.equal(await listStatus(second.baseUrl, other), 200, 'another member still reads');
+
+    t.clock.advance(60_000);
+    const atOnce = await Promise.all(Array.from({ length: 30 }, (_, i) => listStatus(bases[i % 2], token)));
+    const served = atOnce.filter((status) => status === 200).length;
+    assert.ok(served <= 20 && served >= 18, `${served} of a burst of 30 served`);
+    assert.equal(atOnce.filter((status) => status === 429).length, 30 - served);
   });
 });

@@ -20,6 +20,8 @@ export interface Settings {
   /** Allowed browser origins; `true` means any origin. */
   corsOrigins: string[] | true;
   tokenTtlDays: number;
+  /** Live sign-in tokens a member keeps (one per device); a new sign-in past it ends the oldest. */
+  tokensPerMember: number;
   timeZone: string;
   eventEntriesLimit: number;
   logLevel: string;
@@ -78,6 +80,7 @@ export const settingDefaults = {
   SEED: 'demo',
   CORS_ORIGINS: 'http://localhost:8081,http://127.0.0.1:8081',
   TOKEN_TTL_DAYS: '30',
+  TOKENS_PER_MEMBER: '10',
   TIME_ZONE: 'Asia/Vientiane',
   EVENT_ENTRIES_LIMIT: '100',
   LOG_LEVEL: 'warn',
@@ -213,6 +216,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seed: oneOf('SEED', get('SEED'), ['demo', 'none'] as const),
     corsOrigins: origins.includes('*') ? true : origins,
     tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', get('TOKEN_TTL_DAYS'), false),
+    tokensPerMember: whole('TOKENS_PER_MEMBER'),
     timeZone: checkTimeZone(get('TIME_ZONE')),
     eventEntriesLimit: positiveNumber('EVENT_ENTRIES_LIMIT', get('EVENT_ENTRIES_LIMIT'), true),
     logLevel: get('LOG_LEVEL'),

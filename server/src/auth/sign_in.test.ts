@@ -163,6 +163,35 @@ describe('phone sign-in', () => {
   });
 });
 
+describe('tokens per member', () => {
+  let t: TestServer;
+  before(async () => {
+    // Sign-ins are repeated faster than the code quotas allow; only the token cap is under test.
+    t = await startTestServer({ OTP_PER_NUMBER_ADDRESS_HOUR: '1000', OTP_PER_NUMBER_HOUR: '1000' });
+  });
+  after(() => t.close());
+
+  it('keeps a member the 10 newest live tokens: the oldest end, other members keep theirs', async () => {
+    const profileStatus = async (token: string) =>
+      (await t.request('GET', 'api/Account/Profile', { token })).status;
+    const other = await t.signIn('2011111124');
+    const tokens: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      tokens.push(await t.signIn('2011111123'));
+      t.clock.advance(1000);
+    }
+    const statuses = await Promise.all(tokens.map(profileStatus));
+    assert.deepEqual(statuses, [401, 401, ...Array<number>(10).fill(200)]);
+    assert.equal(await profileStatus(other), 200);
+
+    // A token ended by sign-out frees its place: the next sign-in ends none of the others.
+    assert.equal((await t.request('POST', 'api/Account/Logout', { token: tokens[2] })).status, 200);
+    const next = await t.signIn('2011111123');
+    const after = await Promise.all([...tokens.slice(3), next].map(profileStatus));
+    assert.deepEqual(after, Array<number>(10).fill(200));
+  });
+});
+
 describe('two server processes on one database', () => {
   let t: TestServer;
   before(async () => {

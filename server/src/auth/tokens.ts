@@ -10,23 +10,41 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A 256-bit random bearer token; only its hash is stored. */
+/**
+ * A 256-bit random bearer token; only its hash is stored. The member keeps at most
+ * `tokensPerMember` live tokens: signing in past that ends the oldest ones, so repeated sign-ins
+ * cannot pile up tokens.
+ */
 export async function issueToken(
   ctx: AppContext,
   memberId: number,
   now: number,
 ): Promise<{ token: string; expiresAt: number }> {
   const token = randomBytes(32).toString('base64url');
+  const tokenHash = hashToken(token);
   const expiresAt = now + Math.round(ctx.settings.tokenTtlDays * DAY_MS);
-  await ctx.db
-    .deleteFrom('access_token')
-    .where('member_id', '=', memberId)
-    .where('expires_at', '<=', now)
-    .execute();
-  await ctx.db
-    .insertInto('access_token')
-    .values({ token_hash: hashToken(token), member_id: memberId, created_at: now, expires_at: expiresAt })
-    .execute();
+  await ctx.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('access_token')
+      .values({ token_hash: tokenHash, member_id: memberId, created_at: now, expires_at: expiresAt })
+      .execute();
+    // The new token always stays; of the others the newest keep their places.
+    const keptOthers = trx
+      .selectFrom('access_token')
+      .select('token_hash')
+      .where('member_id', '=', memberId)
+      .where('token_hash', '!=', tokenHash)
+      .where('expires_at', '>', now)
+      .orderBy('created_at', 'desc')
+      .orderBy('token_hash')
+      .limit(ctx.settings.tokensPerMember - 1);
+    await trx
+      .deleteFrom('access_token')
+      .where('member_id', '=', memberId)
+      .where('token_hash', '!=', tokenHash)
+      .where('token_hash', 'not in', keptOthers)
+      .execute();
+  });
   return { token, expiresAt };
 }
 

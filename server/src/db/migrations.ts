@@ -365,7 +365,20 @@ const staffConsole: Migration = {
   },
 };
 
-const migrations: Migration[] = [initial, throttles, rankingOrderIndexes, staffConsole];
+/** Per-member read counts shared by every server process. */
+const throttleCounters: Migration = {
+  name: '0005_throttle_counters',
+  async up(db) {
+    await db.schema
+      .createTable('throttle_counter')
+      .addColumn('bucket', 'text', (c) => c.primaryKey())
+      .addColumn('window_start', 'bigint', (c) => c.notNull())
+      .addColumn('hits', 'integer', (c) => c.notNull())
+      .execute();
+  },
+};
+
+const migrations: Migration[] = [initial, throttles, rankingOrderIndexes, staffConsole, throttleCounters];
 
 /**
  * Applies the migrations not applied yet, in one transaction under a lock, so that several

@@ -71,6 +71,13 @@ export interface ThrottleHitTable {
   at: Millis;
 }
 
+/** A fixed-window count per key, for limits too busy for a row per hit (costly reads). */
+export interface ThrottleCounterTable {
+  bucket: string;
+  window_start: Millis;
+  hits: number;
+}
+
 export interface AccessTokenTable {
   token_hash: string;
   member_id: number;
@@ -281,6 +288,7 @@ export interface Database {
   access_token: AccessTokenTable;
   throttle_bucket: ThrottleBucketTable;
   throttle_hit: ThrottleHitTable;
+  throttle_counter: ThrottleCounterTable;
   teacher: TeacherTable;
   course: CourseTable;
   course_teacher: CourseTeacherTable;

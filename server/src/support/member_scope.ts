@@ -13,13 +13,17 @@ declare module 'fastify' {
 
 /** Routes that need a signed-in member; the token is checked before the body is even read. */
 export function memberScope(ctx: AppContext, routes: (app: TypedApp) => void): FastifyPluginAsync {
-  const reads = new MemberReadLimit(ctx.settings.limits.readsPerMemberPerMinute);
+  const reads = new MemberReadLimit(
+    ctx.db,
+    ctx.settings.limits.readsPerMemberPerMinute,
+    ctx.settings.workers,
+  );
   return async (app) => {
     app.addHook('onRequest', async (request, reply) => {
       // Member answers are the member's own: no cache may keep them.
       reply.header('cache-control', 'no-store');
       request.memberId = await authenticatedMemberId(ctx, request);
-      if (request.routeOptions.config.costlyRead) reads.take(request.memberId, ctx.clock.now());
+      if (request.routeOptions.config.costlyRead) await reads.take(request.memberId, ctx.clock.now());
     });
     routes(app.withTypeProvider());
   };

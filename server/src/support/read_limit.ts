@@ -1,5 +1,7 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
 import { messages } from '../errors.ts';
-import { MINUTE_MS, ThrottledError } from './throttle.ts';
+import { addToWindowCount, MINUTE_MS, ThrottledError } from './throttle.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -8,26 +10,69 @@ declare module 'fastify' {
   }
 }
 
+/** Most reads one process claims at a time. */
+const MAX_CLAIM = 10;
+
+interface Allowance {
+  /** Reads claimed from the shared count and not yet served. */
+  left: number;
+  /** The shared count is used up for this minute: every process refuses from now on. */
+  spent: boolean;
+  /** A claim on its way to the database; concurrent reads wait for it rather than claim again. */
+  claiming?: Promise<void>;
+}
+
 /**
- * Counts each member's costly reads per minute. The counts are this process's own: they guard its
- * database time, and a read is not worth a database write.
+ * Each member's costly reads per minute, counted in the database so that every server process
+ * shares one count. To keep a read from writing each time, a process claims a few reads at once
+ * and serves them from memory; claims never exceed the limit, so a member can never get more than
+ * it. Reads a process claimed and did not serve are lost to the member for that minute, so the
+ * claim is kept small against the limit's share of each process.
  */
 export class MemberReadLimit {
   private windowStart = 0;
-  private counts = new Map<number, number>();
+  private allowances = new Map<number, Allowance>();
+  private readonly claimSize: number;
 
-  constructor(private readonly perMinute: number) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly perMinute: number,
+    processes: number,
+  ) {
+    this.claimSize = Math.max(1, Math.min(MAX_CLAIM, Math.floor(perMinute / (4 * processes))));
+  }
 
-  take(memberId: number, now: number): void {
-    if (now - this.windowStart >= MINUTE_MS) {
-      this.windowStart = now - (now % MINUTE_MS);
-      this.counts = new Map();
+  async take(memberId: number, now: number): Promise<void> {
+    const windowStart = now - (now % MINUTE_MS);
+    if (windowStart !== this.windowStart) {
+      this.windowStart = windowStart;
+      this.allowances = new Map();
     }
-    const count = (this.counts.get(memberId) ?? 0) + 1;
-    if (count > this.perMinute) {
-      const retryAfter = Math.ceil((this.windowStart + MINUTE_MS - now) / 1000);
-      throw new ThrottledError(messages.tooManyReads, Math.max(1, retryAfter));
+    let allowance = this.allowances.get(memberId);
+    if (!allowance) {
+      allowance = { left: 0, spent: false };
+      this.allowances.set(memberId, allowance);
     }
-    this.counts.set(memberId, count);
+    while (allowance.left === 0) {
+      if (allowance.spent) {
+        const retryAfter = Math.ceil((windowStart + MINUTE_MS - now) / 1000);
+        throw new ThrottledError(messages.tooManyReads, Math.max(1, retryAfter));
+      }
+      const current = allowance;
+      current.claiming ??= this.claim(memberId, windowStart, current).finally(() => {
+        current.claiming = undefined;
+      });
+      await current.claiming;
+    }
+    allowance.left -= 1;
+  }
+
+  /** Claims reads from the shared count; none granted means the minute's reads are used up. */
+  private async claim(memberId: number, windowStart: number, allowance: Allowance): Promise<void> {
+    const size = this.claimSize;
+    const total = await addToWindowCount(this.db, `reads:member:${memberId}`, windowStart, size);
+    const granted = Math.max(0, Math.min(size, this.perMinute - (total - size)));
+    allowance.left += granted;
+    if (granted === 0) allowance.spent = true;
   }
 }

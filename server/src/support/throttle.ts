@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Engine } from '../db/database.ts';
+import { hotQuery, type Engine } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import type { AppContext } from './context.ts';
@@ -75,6 +75,44 @@ export async function returnHits(db: Kysely<Database>, ids: number[]): Promise<v
   if (ids.length > 0) await db.deleteFrom('throttle_hit').where('hit_id', 'in', ids).execute();
 }
 
+// One statement: a count of another window starts again from the amount claimed.
+const addToCounter = hotQuery(
+  (db, bucket: string, windowStart: number, amount: number) =>
+    db
+      .insertInto('throttle_counter')
+      .values({ bucket, window_start: windowStart, hits: amount })
+      .onConflict((oc) =>
+        oc.column('bucket').doUpdateSet((eb) => ({
+          hits: eb
+            .case()
+            .when('throttle_counter.window_start', '=', eb.ref('excluded.window_start'))
+            .then(eb('throttle_counter.hits', '+', eb.ref('excluded.hits')))
+            .else(eb.ref('excluded.hits'))
+            .end(),
+          window_start: eb.ref('excluded.window_start'),
+        })),
+      )
+      .returning('hits'),
+  '',
+  0,
+  1,
+);
+
+/**
+ * Adds `amount` to the bucket's count for the fixed window starting at `windowStart` and answers
+ * the count with it. Cheaper than `takeHits` (one row per bucket, no row per hit), for limits
+ * that are checked on busy paths.
+ */
+export async function addToWindowCount(
+  db: Kysely<Database>,
+  bucket: string,
+  windowStart: number,
+  amount: number,
+): Promise<number> {
+  const [row] = await addToCounter(db, bucket, windowStart, amount);
+  return Number(row?.hits ?? amount);
+}
+
 /** No quota counts over more than this. */
 const LONGEST_WINDOW_MS = 24 * HOUR_MS;
 
@@ -82,6 +120,7 @@ const LONGEST_WINDOW_MS = 24 * HOUR_MS;
 export async function sweepThrottles(db: Kysely<Database>, engine: Engine, now: number): Promise<void> {
   const before = now - LONGEST_WINDOW_MS;
   await db.deleteFrom('throttle_hit').where('at', '<', before).execute();
+  await db.deleteFrom('throttle_counter').where('window_start', '<', before).execute();
   const stale = db.selectFrom('throttle_bucket').select('bucket').where('touched_at', '<', before);
   // A bucket a request is touching right now is skipped rather than waited for (no deadlock).
   await db

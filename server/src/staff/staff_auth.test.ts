@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_MEMBER_PHONE } from '../seed/demo_content.ts';
-import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
-import { addStaff, sessionCookieOf, signInStaff, STAFF_PASSWORD } from '../test_support/staff_harness.ts';
+import { errorDetail, startTestServer, type Answer, type TestServer } from '../test_support/harness.ts';
+import {
+  addStaff,
+  listPath,
+  sessionCookieOf,
+  signInStaff,
+  STAFF_PASSWORD,
+} from '../test_support/staff_harness.ts';
 import { staffMessages } from './staff_messages.ts';
 
 describe('staff sign-in', () => {
@@ -36,27 +42,69 @@ describe('staff sign-in', () => {
     assert.notEqual(session.session_hash, sessionCookieOf(answer));
   });
 
-  it('refuses wrong passwords and unknown addresses alike, then locks the account even for the right one', async () => {
+  it('answers an unknown address, a wrong password and a locked account alike, and keeps the lockout', async () => {
     await addStaff(t, 'lock@example.la', 'editor');
-    const unknown = await signIn('nobody@example.la', STAFF_PASSWORD);
-    const wrong = await signIn('lock@example.la', 'not the password at all');
-    assert.deepEqual([unknown.status, wrong.status], [401, 401]);
-    assert.equal(errorDetail(unknown), staffMessages.wrongPassword);
-    assert.equal(errorDetail(wrong), errorDetail(unknown));
-    await signIn('lock@example.la', 'not the password at all');
-    await signIn('lock@example.la', 'not the password at all');
-    const locked = await signIn('lock@example.la', STAFF_PASSWORD);
-    assert.equal(locked.status, 429);
-    assert.equal(errorDetail(locked), staffMessages.accountLocked);
-    assert.equal(locked.headers.get('retry-after'), '600');
+    const wrong = 'not the password at all';
+    const from = '127.0.0.3';
+    const refusals = {
+      unknown: await signIn('nobody@example.la', STAFF_PASSWORD, from),
+      wrong: await signIn('lock@example.la', wrong, from),
+    };
+    await signIn('lock@example.la', wrong, from);
+    await signIn('lock@example.la', wrong, from); // the third in a row locks it
+    const locked = {
+      right: await signIn('lock@example.la', STAFF_PASSWORD, from),
+      wrong: await signIn('lock@example.la', wrong, from),
+    };
+    const headerNames = (answer: Answer) =>
+      [...answer.headers.keys()].filter((name) => name !== 'date').sort();
+    for (const [name, answer] of Object.entries({
+      ...refusals,
+      lockedRight: locked.right,
+      lockedWrong: locked.wrong,
+    })) {
+      assert.equal(answer.status, 401, name);
+      assert.equal(answer.text, refusals.unknown.text, name);
+      assert.deepEqual(headerNames(answer), headerNames(refusals.unknown), name);
+    }
+    assert.equal(errorDetail(refusals.unknown), staffMessages.wrongPassword);
+
     t.clock.advance(10 * 60_000 + 1);
     // Past the lock a wrong password locks it again at once, until a right one clears the count.
     assert.equal((await signIn('lock@example.la', 'still not the password')).status, 401);
-    assert.equal((await signIn('lock@example.la', STAFF_PASSWORD)).status, 429);
+    assert.equal((await signIn('lock@example.la', STAFF_PASSWORD)).status, 401);
     t.clock.advance(10 * 60_000 + 1);
     assert.equal((await signIn('lock@example.la', STAFF_PASSWORD)).status, 200);
     assert.equal((await signIn('lock@example.la', 'wrong once more, fine')).status, 401);
     assert.equal((await signIn('lock@example.la', STAFF_PASSWORD)).status, 200);
+
+    // Staff read in the audit log which it was; the password and the unknown address are not kept.
+    const admin = await signInStaff(t, 'reader@example.la');
+    const log = await admin.call('GET', listPath('audit', { sort: ['id', 'ASC'], range: [0, 999] }));
+    const refused = (log.json as { staffEmail: string; action: string; detail: string }[])
+      .filter((row) => row.action === 'sign-in refused' && row.detail.includes(from))
+      .map((row) => [row.staffEmail, JSON.parse(row.detail) as unknown]);
+    assert.deepEqual(refused, [
+      ['', { reason: 'unknown-email', locked: false, address: from }],
+      ['lock@example.la', { reason: 'wrong-password', locked: false, address: from }],
+      ['lock@example.la', { reason: 'wrong-password', locked: false, address: from }],
+      ['lock@example.la', { reason: 'wrong-password', locked: true, address: from }],
+      ['lock@example.la', { reason: 'locked', locked: true, address: from }],
+      ['lock@example.la', { reason: 'locked', locked: true, address: from }],
+    ]);
+    assert.doesNotMatch(log.text, /not the password|nobody@example/);
+  });
+
+  it('counts tries on a locked account against the client address like any wrong password', async () => {
+    await addStaff(t, 'held@example.la', 'editor');
+    const from = '127.0.0.4';
+    // 3 lock the account; the 17 after it are refused alike and still counted.
+    for (let i = 0; i < 20; i += 1) {
+      assert.equal((await signIn('held@example.la', 'wrong password', from)).status, 401);
+    }
+    const refused = await signIn('nobody@example.la', 'wrong password', from);
+    assert.equal(refused.status, 429);
+    assert.equal(errorDetail(refused), staffMessages.tooManyWrongPasswords);
   });
 
   it('refuses bodies of the wrong shape with the errors body', async () => {

@@ -1,9 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { ApiError } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { clientAddress } from '../support/client_address.ts';
 import { answers, EmptyAnswer, type TypedApp } from '../support/schemas.ts';
-import { HOUR_MS, MINUTE_MS, returnHits, takeHitsNow, ThrottledError } from '../support/throttle.ts';
+import { HOUR_MS, MINUTE_MS, returnHits, takeHitsNow } from '../support/throttle.ts';
 import { staffMessages } from './staff_messages.ts';
 import { passwordMatches } from './staff_passwords.ts';
 import {
@@ -13,7 +14,15 @@ import {
   setSessionCookie,
   staffOf,
 } from './staff_session.ts';
-import { audit, closeSession, openSession, staffByEmail, type StaffRow } from './staff_store.ts';
+import {
+  audit,
+  clearWrongPasswords,
+  closeSession,
+  countWrongPassword,
+  openSession,
+  staffByEmail,
+  type StaffRow,
+} from './staff_store.ts';
 
 const SignInBody = Type.Object(
   { email: Type.String({ minLength: 1, maxLength: 200 }), password: Type.String({ maxLength: 200 }) },
@@ -27,22 +36,36 @@ export const SessionAnswer = Type.Object({
   csrfToken: Type.String(),
 });
 
-/** A wrong password: counts toward the account's lockout; a run of them locks it again and again. */
-async function countFailure(ctx: AppContext, staff: StaffRow, now: number): Promise<void> {
+/**
+ * Counts a wrong password toward the account's lockout and writes the refusal to the audit log,
+ * saying which it was (unknown address, wrong password, locked account) for staff to read. An
+ * unknown address is not written down: it may be a password typed into the wrong field.
+ */
+async function recordRefusal(
+  ctx: AppContext,
+  request: FastifyRequest,
+  staff: (StaffRow & { locked: boolean }) | undefined,
+  now: number,
+): Promise<void> {
   const { lockoutFailures, lockoutMinutes } = ctx.settings.staff;
-  const row = await ctx.db
-    .updateTable('staff')
-    .set((eb) => ({ failed_logins: eb('failed_logins', '+', 1) }))
-    .where('staff_id', '=', staff.staff_id)
-    .returning('failed_logins')
-    .executeTakeFirstOrThrow();
-  if (row.failed_logins >= lockoutFailures) {
-    await ctx.db
-      .updateTable('staff')
-      .set({ locked_until: now + lockoutMinutes * MINUTE_MS })
-      .where('staff_id', '=', staff.staff_id)
-      .execute();
+  let reason = 'unknown-email';
+  let lockedNow = false;
+  if (staff?.locked) {
+    reason = 'locked';
+    lockedNow = true;
+  } else if (staff) {
+    reason = 'wrong-password';
+    lockedNow = await countWrongPassword(ctx.db, staff.staff_id, now, {
+      failures: lockoutFailures,
+      lockMs: lockoutMinutes * MINUTE_MS,
+    });
   }
+  const detail = { reason, locked: lockedNow, address: clientAddress(request) };
+  await audit(
+    ctx.db,
+    { email: staff?.email ?? '', action: 'sign-in refused', resource: 'session', detail },
+    now,
+  );
 }
 
 export function staffAuthRoutes(ctx: AppContext) {
@@ -63,20 +86,17 @@ export function staffAuthRoutes(ctx: AppContext) {
         ]);
         const staff = await staffByEmail(ctx.db, email);
         const now = ctx.clock.now();
-        if (staff?.locked_until != null && staff.locked_until > now) {
-          await returnHits(ctx.db, hits);
-          throw new ThrottledError(staffMessages.accountLocked, Math.ceil((staff.locked_until - now) / 1000));
-        }
-        if (!(await passwordMatches(staff?.password_hash, password)) || !staff) {
-          if (staff) await countFailure(ctx, staff, now);
+        const locked = staff?.locked_until != null && staff.locked_until > now;
+        // The password is checked in every case (a decoy hash for an unknown address), and every
+        // refusal is the same 401, so neither the answer nor its time tells whether the account
+        // exists or is locked. Each refusal also counts against the client address.
+        const matches = await passwordMatches(staff?.password_hash, password);
+        if (!staff || locked || !matches) {
+          await recordRefusal(ctx, request, staff && { ...staff, locked }, now);
           throw new ApiError(401, staffMessages.wrongPassword);
         }
         await returnHits(ctx.db, hits);
-        await ctx.db
-          .updateTable('staff')
-          .set({ failed_logins: 0, locked_until: null })
-          .where('staff_id', '=', staff.staff_id)
-          .execute();
+        await clearWrongPasswords(ctx.db, staff.staff_id);
         const session = await openSession(ctx.db, staff.staff_id, now, sessionMs);
         await audit(ctx.db, { email: staff.email, action: 'sign-in', resource: 'session' }, now);
         setSessionCookie(ctx, request, reply, session.token, Math.floor(sessionMs / 1000));

@@ -1,8 +1,8 @@
 /** Refusals of the staff API, in Lao like every other refusal of the back office. */
 export const staffMessages = {
   signInFirst: 'ກະລຸນາເຂົ້າສູ່ລະບົບພະນັກງານກ່ອນ',
-  wrongPassword: 'ອີເມວ ຫຼື ລະຫັດຜ່ານບໍ່ຖືກຕ້ອງ',
-  accountLocked: 'ບັນຊີນີ້ຖືກລັອກຊົ່ວຄາວ ຍ້ອນໃສ່ລະຫັດຜ່ານຜິດຫຼາຍເທື່ອ ກະລຸນາລອງໃໝ່ພາຍຫຼັງ',
+  /** Also the answer for an unknown address and a locked account, so it does not tell which it was. */
+  wrongPassword: 'ອີເມວ ຫຼື ລະຫັດຜ່ານບໍ່ຖືກຕ້ອງ ຫຼື ບັນຊີຖືກລັອກຊົ່ວຄາວຍ້ອນໃສ່ລະຫັດຜ່ານຜິດຫຼາຍເທື່ອ ກະລຸນາລອງໃໝ່ພາຍຫຼັງ',
   tooManyWrongPasswords: 'ໃສ່ລະຫັດຜ່ານຜິດຈາກເຄືອຂ່າຍນີ້ຫຼາຍເທື່ອເກີນໄປ ກະລຸນາລອງໃໝ່ພາຍຫຼັງ',
   csrfRefused: 'ຄຳຮ້ອງຂໍນີ້ບໍ່ມີລະຫັດຢືນຢັນທີ່ຖືກຕ້ອງ ກະລຸນາໂຫຼດໜ້າໃໝ່',
   forbidden: 'ທ່ານບໍ່ມີສິດເຮັດສິ່ງນີ້',

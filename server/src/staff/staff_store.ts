@@ -52,6 +52,39 @@ export async function upsertStaff(
   return { staffId: row.staff_id, created: true };
 }
 
+/**
+ * A wrong password counts toward the account's lockout; from `failures` in a row on, each one
+ * locks it for `lockMs` again, until a right one clears the count. Answers whether it is locked now.
+ */
+export async function countWrongPassword(
+  db: Kysely<Database>,
+  staffId: number,
+  now: number,
+  limits: { failures: number; lockMs: number },
+): Promise<boolean> {
+  const row = await db
+    .updateTable('staff')
+    .set((eb) => ({ failed_logins: eb('failed_logins', '+', 1) }))
+    .where('staff_id', '=', staffId)
+    .returning('failed_logins')
+    .executeTakeFirstOrThrow();
+  if (row.failed_logins < limits.failures) return false;
+  await db
+    .updateTable('staff')
+    .set({ locked_until: now + limits.lockMs })
+    .where('staff_id', '=', staffId)
+    .execute();
+  return true;
+}
+
+export async function clearWrongPasswords(db: Kysely<Database>, staffId: number): Promise<void> {
+  await db
+    .updateTable('staff')
+    .set({ failed_logins: 0, locked_until: null })
+    .where('staff_id', '=', staffId)
+    .execute();
+}
+
 export interface OpenedSession {
   token: string;
   csrfToken: string;

@@ -11,11 +11,13 @@ declare module 'fastify' {
 }
 
 /** Most reads one process claims at a time. */
-const MAX_CLAIM = 10;
+const MAX_CLAIM = 100;
 
 interface Allowance {
   /** Reads claimed from the shared count and not yet served. */
   left: number;
+  /** The shared count as the last claim found it. */
+  counted: number;
   /** The shared count is used up for this minute: every process refuses from now on. */
   spent: boolean;
   /** A claim on its way to the database; concurrent reads wait for it rather than claim again. */
@@ -24,23 +26,21 @@ interface Allowance {
 
 /**
  * Each member's costly reads per minute, counted in the database so that every server process
- * shares one count. To keep a read from writing each time, a process claims a few reads at once
- * and serves them from memory; claims never exceed the limit, so a member can never get more than
- * it. Reads a process claimed and did not serve are lost to the member for that minute, so the
- * claim is kept small against the limit's share of each process.
+ * shares one count. So that a read seldom writes, a process claims several reads at once and
+ * serves them from memory. Claims never pass the limit, so nobody gets more than it. Reads a
+ * process claimed and did not serve are lost to the member for that minute; a claim is therefore
+ * an eighth of each process's share of what is left of the limit, so it shrinks near the limit
+ * and the other processes can never hold more than an eighth of it unserved.
  */
 export class MemberReadLimit {
   private windowStart = 0;
   private allowances = new Map<number, Allowance>();
-  private readonly claimSize: number;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly perMinute: number,
-    processes: number,
-  ) {
-    this.claimSize = Math.max(1, Math.min(MAX_CLAIM, Math.floor(perMinute / (4 * processes))));
-  }
+    private readonly processes: number,
+  ) {}
 
   async take(memberId: number, now: number): Promise<void> {
     const windowStart = now - (now % MINUTE_MS);
@@ -50,7 +50,7 @@ export class MemberReadLimit {
     }
     let allowance = this.allowances.get(memberId);
     if (!allowance) {
-      allowance = { left: 0, spent: false };
+      allowance = { left: 0, counted: 0, spent: false };
       this.allowances.set(memberId, allowance);
     }
     while (allowance.left === 0) {
@@ -69,9 +69,11 @@ export class MemberReadLimit {
 
   /** Claims reads from the shared count; none granted means the minute's reads are used up. */
   private async claim(memberId: number, windowStart: number, allowance: Allowance): Promise<void> {
-    const size = this.claimSize;
+    const share = (this.perMinute - allowance.counted) / (8 * this.processes);
+    const size = Math.max(1, Math.min(MAX_CLAIM, Math.floor(share)));
     const total = await addToWindowCount(this.db, `reads:member:${memberId}`, windowStart, size);
     const granted = Math.max(0, Math.min(size, this.perMinute - (total - size)));
+    allowance.counted = total;
     allowance.left += granted;
     if (granted === 0) allowance.spent = true;
   }

@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Transaction, Updateable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Transaction, type Updateable } from 'kysely';
 import type { ActivityGameTable, Database, PrizeTable } from '../db/schema.ts';
 import { isoOrNull } from './admin_fields.ts';
 import { containsPattern, inSlices, likeLower, pageQuery, type ListRequest } from './admin_rest.ts';
@@ -205,20 +205,28 @@ export async function entriesOfMembers(
   return entries;
 }
 
-/** Sets the entries' scores; false when an entry is gone meanwhile (the caller then undoes all). */
+/** Sets the entries' scores, a slice a statement; false when an entry is gone meanwhile (the caller then undoes all). */
 export async function setEntryScores(
   db: Db,
   gameId: number,
   scores: readonly { entryId: number; score: number }[],
 ): Promise<boolean> {
-  for (const { entryId, score } of scores) {
+  for (const part of inSlices(scores)) {
+    const byEntry = sql.join(
+      part.map(({ entryId, score }) => sql`when ${entryId} then cast(${score} as double precision)`),
+      sql` `,
+    );
     const result = await db
       .updateTable('game_entry')
-      .set({ score })
-      .where('entry_id', '=', entryId)
+      .set({ score: sql<number>`case entry_id ${byEntry} end` })
       .where('game_id', '=', gameId)
+      .where(
+        'entry_id',
+        'in',
+        part.map((s) => s.entryId),
+      )
       .executeTakeFirst();
-    if (Number(result.numUpdatedRows) !== 1) return false;
+    if (Number(result.numUpdatedRows) !== part.length) return false;
   }
   return true;
 }

@@ -285,10 +285,18 @@ export async function addPoints(
   credits: readonly { memberId: number; points: number }[],
   now: number,
 ): Promise<void> {
-  for (const { memberId, points } of credits) {
+  // A slice a statement; a file names each member once, so no statement touches a row twice.
+  for (const part of inSlices(credits)) {
     await db
       .insertInto('member_trade_point')
-      .values({ trade_point_game_id: gameId, member_id: memberId, trade_point: points, updated_at: now })
+      .values(
+        part.map(({ memberId, points }) => ({
+          trade_point_game_id: gameId,
+          member_id: memberId,
+          trade_point: points,
+          updated_at: now,
+        })),
+      )
       .onConflict((oc) =>
         oc.columns(['trade_point_game_id', 'member_id']).doUpdateSet({
           trade_point: sql<number>`member_trade_point.trade_point + excluded.trade_point`,

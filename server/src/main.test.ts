@@ -25,6 +25,7 @@ describe('several server processes (WORKERS)', () => {
       DATABASE_URL: `sqlite:${path.join(work, 'shared.sqlite')}`,
       SMS_PROVIDER: 'file',
       SMS_OUTBOX_FILE: outbox,
+      READS_PER_MEMBER_MINUTE: '30',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -76,6 +77,21 @@ describe('several server processes (WORKERS)', () => {
       const list = (await call('GET', 'api/Course/UserCourseInfo', undefined, token)).json as unknown;
       assert.equal((list as { isLove: boolean }[])[0].isLove, true);
     }
+  });
+
+  it('hold a member to one read limit between them', async () => {
+    const phone = { PhoneCountryCode: '856', PhoneNumber: '2066666666' };
+    assert.equal((await call('POST', 'api/Account/SendOtp', phone)).status, 200);
+    const line = fs.readFileSync(outbox, 'utf8').trim().split('\n').at(-1) ?? '';
+    const code = /\b(\d{6})\b/.exec(JSON.parse(line).text)?.[1];
+    const token = String((await call('POST', 'api/Account/Login', { ...phone, Code: code })).json.token);
+    // The limit counts whole clock minutes: start where the 40 reads cannot cross into the next.
+    const leftOfMinute = 60_000 - (Date.now() % 60_000);
+    if (leftOfMinute < 10_000) await new Promise((resolve) => setTimeout(resolve, leftOfMinute));
+    const statuses: number[] = [];
+    for (let i = 0; i < 40; i++)
+      statuses.push((await call('GET', 'api/Course/UserCourseInfo', undefined, token)).status);
+    assert.deepEqual(statuses, [...Array<number>(30).fill(200), ...Array<number>(10).fill(429)]);
   });
 
   it('replaces a worker that dies, and stops all of them on SIGTERM', async () => {

@@ -18,6 +18,7 @@ describe('settings', () => {
     assert.equal(settings.smsOutboxFile, path.join(repoRoot, 'server/data/sms_outbox.jsonl'));
     assert.equal(settings.seed, 'demo');
     assert.equal(settings.tokenTtlDays, 30);
+    assert.equal(settings.tokensPerMember, 10);
     assert.equal(settings.timeZone, 'Asia/Vientiane');
     assert.equal(settings.eventEntriesLimit, 100);
     assert.equal(settings.production, false);
@@ -124,6 +125,7 @@ describe('settings', () => {
       { WORKERS: '0' },
       { WORKERS: 'many' },
       { TOKEN_TTL_DAYS: '0' },
+      { TOKENS_PER_MEMBER: '0' },
       { TIME_ZONE: 'Mars/Olympus' },
       { EVENT_ENTRIES_LIMIT: '2.5' },
       { REQUEST_TIMEOUT_MS: '0' },

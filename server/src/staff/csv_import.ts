@@ -44,6 +44,40 @@ interface Named {
   traderId?: number;
 }
 
+const headersOf = (table: CsvTable<Key>) => ({
+  phone: table.headers.phone ?? 'phone',
+  xm: table.headers.xmAccount ?? 'xmAccount',
+});
+
+/** The number and XM account each row names, in the stored forms; a row naming neither, or badly, is an error. */
+function namedRows(table: CsvTable<Key>, errors: RowError[]): Named[] {
+  const headers = headersOf(table);
+  const named: Named[] = [];
+  for (const row of table.rows) {
+    const phoneText = row.cells.phone ?? '';
+    const xmText = row.cells.xmAccount ?? '';
+    if (phoneText === '' && xmText === '') {
+      errors.push({
+        row: row.line,
+        column: table.headers.phone ? headers.phone : headers.xm,
+        reason: staffMessages.rowNoMember,
+      });
+      continue;
+    }
+    const entry: Named = { row };
+    if (phoneText !== '') {
+      entry.phone = nationalMobileNumber(phoneText);
+      if (!entry.phone) errors.push({ row: row.line, column: headers.phone, reason: messages.invalidPhone });
+    }
+    if (xmText !== '') {
+      if (XM_ACCOUNT.test(xmText)) entry.traderId = Number(xmText);
+      else errors.push({ row: row.line, column: headers.xm, reason: messages.invalidTraderId });
+    }
+    if ((phoneText === '' || entry.phone) && (xmText === '' || entry.traderId)) named.push(entry);
+  }
+  return named;
+}
+
 /**
  * The member each row names, by number or XM account (both given: they must be the same member). A
  * member named by two rows is an error on the later row, since the file cannot say which row holds.
@@ -53,32 +87,8 @@ async function rowsWithMembers(
   table: CsvTable<Key>,
   errors: RowError[],
 ): Promise<{ row: CsvRow<Key>; member: ImportMember }[]> {
-  const phoneHeader = table.headers.phone ?? 'phone';
-  const xmHeader = table.headers.xmAccount ?? 'xmAccount';
-  const named: Named[] = [];
-  for (const row of table.rows) {
-    const phoneText = row.cells.phone ?? '';
-    const xmText = row.cells.xmAccount ?? '';
-    if (phoneText === '' && xmText === '') {
-      errors.push({
-        row: row.line,
-        column: table.headers.phone ? phoneHeader : xmHeader,
-        reason: staffMessages.rowNoMember,
-      });
-      continue;
-    }
-    const entry: Named = { row };
-    if (phoneText !== '') {
-      entry.phone = nationalMobileNumber(phoneText);
-      if (!entry.phone) errors.push({ row: row.line, column: phoneHeader, reason: messages.invalidPhone });
-    }
-    if (xmText !== '') {
-      if (XM_ACCOUNT.test(xmText)) entry.traderId = Number(xmText);
-      else errors.push({ row: row.line, column: xmHeader, reason: messages.invalidTraderId });
-    }
-    if ((phoneText === '' || entry.phone) && (xmText === '' || entry.traderId)) named.push(entry);
-  }
-
+  const { phone: phoneHeader, xm: xmHeader } = headersOf(table);
+  const named = namedRows(table, errors);
   const members = await membersByNumbersOrAccounts(
     db,
     named.flatMap((n) => (n.phone ? [n.phone] : [])),

@@ -9,7 +9,10 @@ import { consoleBeside, createStaff } from '../support/staff_console';
 const EDITOR = { email: 'pictures@zolmar.example', password: 'a long staff password 3' };
 const COURSE = 'ຫຼັກສູດ ມີຮູບປົກໃໝ່';
 const MEMBER = '2055500031';
-const COVER_FILE = join(E2E.repoRoot, 'server', 'assets', 'pictures', 'images', 'banners', 'banner_2.png');
+const BANNER_MEMBER = '2055500032';
+const PICTURES = join(E2E.repoRoot, 'server', 'assets', 'pictures', 'images');
+const COVER_FILE = join(PICTURES, 'banners', 'banner_2.png');
+const BANNER_FILE = join(PICTURES, 'courses', 'course_2_detail.png');
 
 /** Picks a file in the picture field's upload button as a person does, through the browser's file chooser. */
 async function pickFile(page: Page, field: Locator, file: string | { name: string; buffer: Buffer }) {
@@ -80,4 +83,46 @@ test('a course cover uploaded in the console shows on the member course list', a
   await drawn(image);
   await screenshot(page, 'staff-pictures-04-member-course-list');
   expect(errors).toEqual([]);
+});
+
+test('a banner uploaded first in the order leads the member home carousel, and is gone once deleted', async ({
+  page,
+  browser,
+}) => {
+  const staffPage = await consoleBeside(browser, EDITOR);
+  await staffPage.getByRole('menuitem', { name: 'Banners' }).click();
+  await expect(staffPage.getByRole('img', { name: 'Banner' })).toHaveCount(3);
+  await staffPage.getByRole('link', { name: 'Create' }).click();
+  const picture = staffPage.getByRole('group', { name: /Banner picture/ });
+  await pickFile(staffPage, picture, BANNER_FILE);
+  await drawn(picture.getByRole('img'));
+  const path = (await picture.getByText(/^images\/uploads\//).textContent()) ?? '';
+  await clickAndType(staffPage, staffPage.getByLabel('Order'), '0');
+  await staffPage.getByRole('button', { name: 'Save' }).click();
+  await expect(staffPage.getByRole('img', { name: 'Banner' })).toHaveCount(4);
+  await drawn(staffPage.getByRole('img', { name: 'Banner' }).first());
+  await screenshot(staffPage, 'staff-pictures-05-banner-list');
+
+  await page.goto('/');
+  await passIntro(page);
+  await signIn(page, BANNER_MEMBER);
+  await expect(page.getByTestId('carousel-dots').getByRole('button')).toHaveCount(4);
+  const current = page.getByTestId('banner-image-current').locator('img').first();
+  await expect(current).toHaveAttribute('src', `${E2E.serverUrl}${path}`);
+  await drawn(current);
+  await screenshot(page, 'staff-pictures-06-member-home-banner');
+
+  // Deleted at the desk, it is gone from the carousel on the member's next load.
+  await staffPage
+    .getByRole('row')
+    .filter({ has: staffPage.getByRole('img', { name: 'Banner' }) })
+    .first()
+    .getByRole('button', { name: 'Delete' })
+    .click();
+  await staffPage.getByRole('button', { name: 'Confirm' }).click();
+  await expect(staffPage.getByRole('img', { name: 'Banner' })).toHaveCount(3);
+  await staffPage.context().close();
+  await page.reload();
+  await expect(page.getByTestId('carousel-dots').getByRole('button')).toHaveCount(3);
+  await expect(page.locator(`img[src="${E2E.serverUrl}${path}"]`)).toHaveCount(0);
 });

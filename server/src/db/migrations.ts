@@ -378,7 +378,23 @@ const throttleCounters: Migration = {
   },
 };
 
-const migrations: Migration[] = [initial, throttles, rankingOrderIndexes, staffConsole, throttleCounters];
+/** A member's own entries and enrolments are read on every list: found by member, not by a scan. */
+const memberLookupIndexes: Migration = {
+  name: '0006_member_lookup_indexes',
+  async up(db) {
+    await db.schema.createIndex('game_entry_member').on('game_entry').column('member_id').execute();
+    await db.schema.createIndex('course_member_member').on('course_member').column('member_id').execute();
+  },
+};
+
+const migrations: Migration[] = [
+  initial,
+  throttles,
+  rankingOrderIndexes,
+  staffConsole,
+  throttleCounters,
+  memberLookupIndexes,
+];
 
 /**
  * Applies the migrations not applied yet, in one transaction under a lock, so that several

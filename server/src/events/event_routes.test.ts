@@ -296,9 +296,10 @@ describe('ranking places beyond the listed top', () => {
   });
   after(() => t.close());
 
-  // Scores with ties, joined at tied and at distinct moments: the places must be those of a full sort
-  // by score (high first), then joining time, then entry, whatever is listed.
-  it('gives every member the place a full sort gives, for scores and for a drawn lottery', async () => {
+  // Scores with ties, joined at tied and at distinct moments: the places and the listed top must be
+  // those of a full sort by the game's order (a score high first; a guess close to the drawn number
+  // first, from either side), then joining time, then entry, whoever is listed.
+  it('gives every member the place and top a full sort gives, for scores and for a drawn lottery', async () => {
     const db = t.server.context.db;
     const now = t.clock.now();
     const game = (type: string, answer: string, end: number) =>
@@ -320,8 +321,10 @@ describe('ranking places beyond the listed top', () => {
         .executeTakeFirstOrThrow();
     const ranking = (await game('RankingGame', '', now + DAY)).game_id;
     const lottery = (await game('LotteryGame', '500', now - 1000)).game_id;
-    const scores = [70, 70, 10, 45.5, 45.5, 90, 0, 0, 70, 10, 33];
-    const members: { token: string; memberId: number }[] = [];
+    const scores = [70, 70, 10, 45.5, 45.5, 90, 0, 0, 70, 10, 33, 70];
+    // Guesses on both sides of 500, some as far above as others below, one right on it.
+    const guesses = [530, 470, 470, 530, 12000, 0, 500, 499, 501, 100, 900, 470];
+    const members: { token: string; memberId: number; name: string }[] = [];
     for (const [i] of scores.entries()) {
       const phone = `20477770${String(i).padStart(2, '0')}`;
       const token = await t.signIn(phone);
@@ -330,44 +333,55 @@ describe('ranking places beyond the listed top', () => {
         .select('member_id')
         .where('phone_number', '=', phone)
         .executeTakeFirstOrThrow();
-      members.push({ token, memberId: row.member_id });
+      members.push({ token, memberId: row.member_id, name: `ສະມາຊິກ 20xxxx${phone.slice(-4)}` });
     }
-    const entries = scores.map((score, i) => ({
-      score,
-      // Pairs share a moment, so entry order decides some ties.
-      created_at: now - DAY + Math.floor(i / 2) * 1000,
-      member_id: members[i].memberId,
-    }));
-    for (const gameId of [ranking, lottery]) {
-      await db
+    // Pairs share a moment, so entry order decides some ties.
+    const joinedAt = (i: number) => now - DAY + Math.floor(i / 2) * 1000;
+    const fill = (gameId: number, values: number[]) =>
+      db
         .insertInto('game_entry')
-        .values(entries.map((e) => ({ ...e, game_id: gameId, answer: String(e.score) })))
+        .values(
+          values.map((score, i) => ({
+            game_id: gameId,
+            member_id: members[i].memberId,
+            score,
+            answer: String(score),
+            created_at: joinedAt(i),
+          })),
+        )
         .execute();
-    }
+    await fill(ranking, scores);
+    await fill(lottery, guesses);
     const ids = await db.selectFrom('game_entry').select(['entry_id', 'member_id', 'game_id']).execute();
     const idOf = (gameId: number, memberId: number) =>
       ids.find((r) => r.game_id === gameId && r.member_id === memberId)?.entry_id ?? 0;
-    const expectedPlaces = (gameId: number, key: (score: number) => number) => {
-      const sorted = [...entries].sort(
-        (a, b) =>
-          key(a.score) - key(b.score) ||
-          a.created_at - b.created_at ||
-          idOf(gameId, a.member_id) - idOf(gameId, b.member_id),
-      );
-      return entries.map((e) => sorted.indexOf(e) + 1);
-    };
+    const fullSort = (gameId: number, values: number[], key: (score: number) => number) =>
+      values
+        .map((score, i) => ({ i, key: key(score), at: joinedAt(i), id: idOf(gameId, members[i].memberId) }))
+        .sort((a, b) => a.key - b.key || a.at - b.at || a.id - b.id)
+        .map((e) => e.i);
     const cases: [string, number, number[]][] = [
-      ['RankingGame', ranking, expectedPlaces(ranking, (s) => -s)],
-      ['LotteryGame', lottery, expectedPlaces(lottery, (s) => Math.abs(s - 500))],
+      ['RankingGame', ranking, fullSort(ranking, scores, (s) => -s)],
+      ['LotteryGame', lottery, fullSort(lottery, guesses, (s) => Math.abs(s - 500))],
     ];
-    for (const [type, gameId, places] of cases) {
+    for (const [type, gameId, order] of cases) {
+      const topNames = order.slice(0, 3).map((i) => members[i].name);
       for (const [i, member] of members.entries()) {
         const event = (await t.request('GET', `api/ActivityGame/${type}/${gameId}`, { token: member.token }))
           .json as EventModel;
-        assert.equal(event.myScoreOrAnswer?.rankingOrder, places[i], `${type}, score ${scores[i]}`);
+        const label = `${type}, member ${i}`;
+        assert.equal(event.myScoreOrAnswer?.rankingOrder, order.indexOf(i) + 1, label);
         assert.deepEqual(
-          event.scoreOrAnswers.map((e) => e.rankingOrder),
-          [1, 2, 3],
+          event.scoreOrAnswers.map((e) => [e.rankingOrder, e.userInfoName]),
+          topNames.map((name, place) => [place + 1, name]),
+          label,
+        );
+        const list = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token: member.token }))
+          .json as EventModel[];
+        assert.deepEqual(
+          list.find((e) => e.gameId === gameId),
+          event,
+          `${label}: the list shows the same as the detail`,
         );
       }
     }

@@ -1,7 +1,14 @@
 import { Type } from 'typebox';
 import { badRequest, messages, notFound } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
-import { answers, IdParams, pathId, type TypedApp } from '../support/schemas.ts';
+import {
+  answers,
+  IdParams,
+  pathId,
+  sendJsonBytes,
+  serializerFor,
+  type TypedApp,
+} from '../support/schemas.ts';
 import { checkOpen, enterCompleteProfileGame } from './event_entry.ts';
 import { CompleteProfileJoinBody, EventAnswer, LotteryGuessBody, RankingJoinBody } from './event_schemas.ts';
 import {
@@ -58,7 +65,12 @@ export function eventRoutes(ctx: AppContext) {
     app.get(
       '/api/ActivityGame/UserActivityInfo',
       { config: costly, schema: { response: answers(Type.Array(EventAnswer)) } },
-      async (request) => eventList(ctx, request.memberId),
+      async (request, reply) => {
+        // Written with the answer schema's own serialiser, event by event, so that the shared events'
+        // bytes can be kept and reused.
+        const bytes = await eventList(ctx, request.memberId, serializerFor(reply, EventAnswer));
+        return sendJsonBytes(reply, bytes);
+      },
     );
 
     for (const gameType of gameTypes) {

@@ -92,17 +92,92 @@ const ownLoveOf = hotQuery(
 
 const score = sql<number>`coalesce(e.score, 0)`;
 
-/** The game's first `limit` entries in ranking order: one query, read from the ranking index. */
+// Top entries, read along the ranking index (game, score high first, joining time, entry) and cut off.
+const topByScore = hotQuery(
+  (db, gameId: number, limit: number) =>
+    entrySelect(db)
+      .where('e.game_id', '=', gameId)
+      .orderBy(score, 'desc')
+      .orderBy('e.created_at')
+      .orderBy('e.entry_id')
+      .limit(limit),
+  0,
+  0,
+);
+const topByArrival = hotQuery(
+  (db, gameId: number, limit: number) =>
+    entrySelect(db)
+      .where('e.game_id', '=', gameId)
+      .orderBy('e.created_at')
+      .orderBy('e.entry_id')
+      .limit(limit),
+  0,
+  0,
+);
+// A drawn lottery's closest guesses: the nearest at or above the drawn number and the nearest below it,
+// each a limited walk of the ranking index from the drawn number outwards.
+const nearestFromAbove = hotQuery(
+  (db, gameId: number, drawn: number, limit: number) =>
+    entrySelect(db)
+      .where('e.game_id', '=', gameId)
+      .where(score, '>=', drawn)
+      .orderBy(score)
+      .orderBy('e.created_at')
+      .orderBy('e.entry_id')
+      .limit(limit),
+  0,
+  0,
+  0,
+);
+const nearestFromBelow = hotQuery(
+  (db, gameId: number, drawn: number, limit: number) =>
+    entrySelect(db)
+      .where('e.game_id', '=', gameId)
+      .where(score, '<', drawn)
+      .orderBy(score, 'desc')
+      .orderBy('e.created_at')
+      .orderBy('e.entry_id')
+      .limit(limit),
+  0,
+  0,
+  0,
+);
+
+/** Ranking order: the first key (smaller first), then joining time, then entry. */
+function rankedBefore(ranking: Ranking, a: EntryRow, b: EntryRow): number {
+  return (
+    firstKey(ranking, a.score) - firstKey(ranking, b.score) ||
+    a.created_at - b.created_at ||
+    a.entry_id - b.entry_id
+  );
+}
+
+/** Two lists, each in ranking order, merged into the first `limit` of both. */
+function mergeRanked(ranking: Ranking, a: EntryRow[], b: EntryRow[], limit: number): EntryRow[] {
+  const merged: EntryRow[] = [];
+  let i = 0;
+  let j = 0;
+  while (merged.length < limit && (i < a.length || j < b.length)) {
+    if (j >= b.length || (i < a.length && rankedBefore(ranking, a[i], b[j]) <= 0)) merged.push(a[i++]);
+    else merged.push(b[j++]);
+  }
+  return merged;
+}
+
+/** The game's first `limit` entries in ranking order, read from the ranking index, never sorted whole. */
 async function topEntries(
   db: Kysely<Database>,
   game: GameRow,
   ranking: Ranking,
   limit: number,
 ): Promise<EntryRow[]> {
-  let query = entrySelect(db).where('e.game_id', '=', game.game_id);
-  if (ranking.by === 'score') query = query.orderBy(score, 'desc');
-  if (ranking.by === 'closeness') query = query.orderBy(sql`abs(${score} - ${ranking.drawn})`);
-  return query.orderBy('e.created_at').orderBy('e.entry_id').limit(limit).execute();
+  if (ranking.by === 'score') return topByScore(db, game.game_id, limit);
+  if (ranking.by === 'arrival') return topByArrival(db, game.game_id, limit);
+  const [above, below] = await Promise.all([
+    nearestFromAbove(db, game.game_id, ranking.drawn, limit),
+    nearestFromBelow(db, game.game_id, ranking.drawn, limit),
+  ]);
+  return mergeRanked(ranking, above, below, limit);
 }
 
 function formatScore(value: number | null): string | null {
@@ -158,13 +233,8 @@ interface GameView {
   /** The answer for a member who neither marked nor joined it, and for one who only marked it. */
   plain: EventJson;
   loved: EventJson;
-}
-
-/** Every entry's place in the ranking, in ranking order: a member's own place is found by bisection. */
-interface RankKeys {
-  first: Float64Array;
-  created: Float64Array;
-  ids: Float64Array;
+  /** `plain` and `loved` as the list writes them, once a list has needed them. */
+  bytes?: { plain: Buffer; loved: Buffer };
 }
 
 /** A shared value and, once it has arrived, the value itself, so that the list can use it at once. */
@@ -185,7 +255,8 @@ function pending<T>(promise: Promise<T>, onFailure: () => void): Pending<T> {
 interface GameCache {
   /** By whether the draw is announced: the order and what is shown change then. */
   views: Map<boolean, Pending<GameView>>;
-  keys?: Promise<RankKeys>;
+  /** How many entries rank strictly before a given first key (see `firstKey`). */
+  ahead: Map<number, Promise<number>>;
 }
 
 /**
@@ -198,6 +269,7 @@ interface SharedEvents {
   games: Pending<{ list: GameRow[]; byId: Map<number, GameRow> }>;
   prizes: Promise<Map<number, { rows: PrizeRow[]; json: PrizeJson[] }>>;
   byGame: Map<number, GameCache>;
+  listOrder?: { from: number; until: number; games: GameRow[] };
 }
 
 const SHARED_FOR_MS = 1_000;
@@ -268,7 +340,7 @@ export function dropAllRankings(ctx: AppContext): void {
 
 function cacheOf(snapshot: SharedEvents, gameId: number): GameCache {
   let cache = snapshot.byGame.get(gameId);
-  if (!cache) snapshot.byGame.set(gameId, (cache = { views: new Map() }));
+  if (!cache) snapshot.byGame.set(gameId, (cache = { views: new Map(), ahead: new Map() }));
   return cache;
 }
 
@@ -338,57 +410,84 @@ function firstKey(ranking: Ranking, score: number | null): number {
   return 0;
 }
 
-async function loadKeys(db: Kysely<Database>, game: GameRow, ranking: Ranking): Promise<RankKeys> {
-  const rows = await db
-    .selectFrom('game_entry')
-    .select(['score', 'created_at', 'entry_id'])
-    .where('game_id', '=', game.game_id)
-    .execute();
-  const first = rows.map((row) => firstKey(ranking, row.score));
-  const order = rows.map((_, index) => index);
-  order.sort(
-    (a, b) =>
-      first[a] - first[b] || rows[a].created_at - rows[b].created_at || rows[a].entry_id - rows[b].entry_id,
-  );
-  return {
-    first: Float64Array.from(order, (index) => first[index]),
-    created: Float64Array.from(order, (index) => rows[index].created_at),
-    ids: Float64Array.from(order, (index) => rows[index].entry_id),
-  };
+function countEntries(db: Kysely<Database>, gameId: number) {
+  return db
+    .selectFrom('game_entry as e')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('e.game_id', '=', gameId);
 }
 
-/** The place of an entry beyond the listed top: the entries ranked before it, counted by bisection. */
+// Counts along the ranking index: the entries with a better first key, and those tied with an entry
+// that joined before it.
+const countAbove = hotQuery(
+  (db, gameId: number, value: number) => countEntries(db, gameId).where(score, '>', value),
+  0,
+  0,
+);
+const countStrictlyBetween = hotQuery(
+  (db, gameId: number, low: number, high: number) =>
+    countEntries(db, gameId).where(score, '>', low).where(score, '<', high),
+  0,
+  0,
+  0,
+);
+const countTiedBefore = hotQuery(
+  (db, gameId: number, value: number, createdAt: number, entryId: number) =>
+    countEntries(db, gameId)
+      .where(score, '=', value)
+      .where((eb) => eb(eb.refTuple('e.created_at', 'e.entry_id'), '<', eb.tuple(createdAt, entryId))),
+  0,
+  0,
+  0,
+  0,
+);
+
+const firstCount = async (rows: Promise<{ n: number }[]>) => Number((await rows)[0]?.n ?? 0);
+
+/**
+ * The scores that share an entry's first key: its own, and for a lottery the guess as far on the other
+ * side of the drawn number (guesses are whole numbers, so the mirror is exact).
+ */
+function tiedScores(ranking: Ranking, value: number): number[] {
+  if (ranking.by !== 'closeness' || value === ranking.drawn) return [value];
+  return [value, 2 * ranking.drawn - value];
+}
+
+/** Entries with a strictly better first key than `value`'s; shared by every entry with that key. */
+function countStrictlyAhead(db: Kysely<Database>, game: GameRow, ranking: Ranking, value: number) {
+  if (ranking.by !== 'closeness') return firstCount(countAbove(db, game.game_id, value));
+  const distance = Math.abs(value - ranking.drawn);
+  if (distance === 0) return Promise.resolve(0);
+  return firstCount(
+    countStrictlyBetween(db, game.game_id, ranking.drawn - distance, ranking.drawn + distance),
+  );
+}
+
+/** The place of an entry beyond the listed top: one plus the entries ranked before it, counted. */
 async function placeOf(
   ctx: AppContext,
   snapshot: SharedEvents,
   view: GameView,
   entry: EntryRow,
 ): Promise<number> {
-  const cache = cacheOf(snapshot, view.game.game_id);
-  // Only ranked orders are keyed, and a game's ranked order never changes: a lottery has one only
-  // once its draw is announced.
-  if (!cache.keys) {
-    cache.keys = loadKeys(ctx.db, view.game, view.entries.ranking);
-    const keys = cache.keys;
-    keys.catch(() => {
-      if (cache.keys === keys) cache.keys = undefined;
+  const { game, entries } = view;
+  const value = entry.score ?? 0;
+  const cache = cacheOf(snapshot, game.game_id);
+  const key = firstKey(entries.ranking, entry.score);
+  let ahead = cache.ahead.get(key);
+  if (!ahead) {
+    const counted = countStrictlyAhead(ctx.db, game, entries.ranking, value);
+    cache.ahead.set(key, counted);
+    counted.catch(() => {
+      if (cache.ahead.get(key) === counted) cache.ahead.delete(key);
     });
+    ahead = counted;
   }
-  const keys = await cache.keys;
-  const first = firstKey(view.entries.ranking, entry.score);
-  let low = 0;
-  let high = keys.ids.length;
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    const before =
-      keys.first[mid] < first ||
-      (keys.first[mid] === first &&
-        (keys.created[mid] < entry.created_at ||
-          (keys.created[mid] === entry.created_at && keys.ids[mid] < entry.entry_id)));
-    if (before) low = mid + 1;
-    else high = mid;
-  }
-  return low + 1;
+  const ties = tiedScores(entries.ranking, value).map((tied) =>
+    firstCount(countTiedBefore(ctx.db, game.game_id, tied, entry.created_at, entry.entry_id)),
+  );
+  const counts = await Promise.all([ahead, ...ties]);
+  return counts.reduce((sum, n) => sum + n, 0) + 1;
 }
 
 export async function findGame(
@@ -454,11 +553,43 @@ export async function eventJson(ctx: AppContext, game: GameRow, memberId: number
   return eventJsonWith(ctx, shared(ctx), game, loves.length > 0, mine[0]);
 }
 
+/** Writes one event as the list route's answer schema writes it (the route hands its serialiser in). */
+export type EventText = (answer: EventJson) => string;
+
+/** A view's two shared answers, written once and kept as bytes: a list then costs only their copies. */
+function sharedBytes(view: GameView, write: EventText): { plain: Buffer; loved: Buffer } {
+  view.bytes ??= { plain: Buffer.from(write(view.plain)), loved: Buffer.from(write(view.loved)) };
+  return view.bytes;
+}
+
 /**
- * Every event for the member, running and coming ones first (soonest end first), then ended ones
- * (latest first). Two queries of the member's own per request; the rest is shared.
+ * The games in list order, kept in the snapshot: the order changes only when a game ends, so it
+ * holds from the latest end before `now` up to the next one.
  */
-export async function eventList(ctx: AppContext, memberId: number): Promise<EventJson[]> {
+function gamesInListOrder(snapshot: SharedEvents, list: GameRow[], now: number): GameRow[] {
+  const kept = snapshot.listOrder;
+  if (kept && kept.from <= now && now < kept.until) return kept.games;
+  let from = -Infinity;
+  let until = Infinity;
+  for (const game of list) {
+    if (game.end_date <= now) from = Math.max(from, game.end_date);
+    else until = Math.min(until, game.end_date);
+  }
+  const games = [...list].sort(listOrder(now));
+  snapshot.listOrder = { from, until, games };
+  return games;
+}
+
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
+/**
+ * Every event for the member as the JSON bytes of the answer, running and coming ones first (soonest
+ * end first), then ended ones (latest first). Two queries of the member's own per request; the rest
+ * is shared, down to the written bytes of each event neither joined nor being read anew.
+ */
+export async function eventList(ctx: AppContext, memberId: number, write: EventText): Promise<Buffer> {
   const snapshot = shared(ctx);
   const [games, loves, mine] = await Promise.all([
     snapshot.games.promise,
@@ -468,24 +599,32 @@ export async function eventList(ctx: AppContext, memberId: number): Promise<Even
   const loved = new Set(loves.map((l) => l.game_id));
   const entries = new Map(mine.map((e) => [e.game_id, e]));
   const now = ctx.clock.now();
-  const sorted = [...games.list].sort(listOrder(now));
-  const answers: EventJson[] = new Array(sorted.length);
+  const sorted = gamesInListOrder(snapshot, games.list, now);
+  const parts: Buffer[] = [OPEN];
   const waits: Promise<void>[] = [];
-  for (const [index, game] of sorted.entries()) {
+  for (const game of sorted) {
+    if (parts.length > 1) parts.push(COMMA);
+    const at = parts.push(OPEN) - 1;
     const isLoved = loved.has(game.game_id);
     const own = entries.get(game.game_id);
-    const view = viewOf(ctx, snapshot, game, now).value;
-    // Most events are neither joined nor being read anew: their shared answer goes out as it is.
-    if (view && !own) answers[index] = isLoved ? view.loved : view.plain;
-    else
+    const view = viewOf(ctx, snapshot, game, now);
+    if (own) {
+      const written = eventJsonWith(ctx, snapshot, game, isLoved, own).then(write);
+      waits.push(written.then((text) => void (parts[at] = Buffer.from(text))));
+    } else if (view.value) {
+      // Most events are neither joined nor being read anew: their shared bytes go out as they are.
+      parts[at] = sharedBytes(view.value, write)[isLoved ? 'loved' : 'plain'];
+    } else {
       waits.push(
-        eventJsonWith(ctx, snapshot, game, isLoved, own).then((answer) => {
-          answers[index] = answer;
-        }),
+        view.promise.then(
+          (built) => void (parts[at] = sharedBytes(built, write)[isLoved ? 'loved' : 'plain']),
+        ),
       );
+    }
   }
+  parts.push(CLOSE);
   await Promise.all(waits);
-  return answers;
+  return Buffer.concat(parts);
 }
 
 function listOrder(now: number) {

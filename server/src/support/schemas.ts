@@ -4,6 +4,7 @@
  */
 import type {
   FastifyBaseLogger,
+  FastifyReply,
   FastifyInstance,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
@@ -76,4 +77,17 @@ export const EmptyAnswer = Type.Object({});
 /** The answers of a route: its own on success, the refusal body otherwise. */
 export function answers<T extends TSchema>(success: T) {
   return { 200: success, '4xx': ErrorAnswer, '5xx': ErrorAnswer } as const;
+}
+
+/** The serialiser Fastify compiles for a schema, for answers written ahead and kept as bytes. */
+export function serializerFor<T extends TSchema>(
+  reply: FastifyReply,
+  schema: T,
+): (value: Static<T>) => string {
+  return reply.compileSerializationSchema(schema as unknown as Record<string, unknown>, '200');
+}
+
+/** Sends a JSON answer written beforehand; Fastify passes bytes through as they are. */
+export function sendJsonBytes(reply: FastifyReply, bytes: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(bytes);
 }

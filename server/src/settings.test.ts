@@ -97,6 +97,7 @@ describe('settings', () => {
       PORT: '0',
       DATABASE_URL: 'postgres://u:p@127.0.0.1:5432/zolmar',
       DATABASE_SCHEMA: 'tenant_a',
+      DATABASE_POOL_SIZE: '20',
       SMS_PROVIDER: 'http',
       SMS_HTTP_URL: 'http://127.0.0.1:9/sms',
       CORS_ORIGINS: ' http://a.test , http://b.test ',
@@ -107,6 +108,7 @@ describe('settings', () => {
       kind: 'postgres',
       url: 'postgres://u:p@127.0.0.1:5432/zolmar',
       schema: 'tenant_a',
+      poolSize: 20,
     });
     assert.deepEqual(settings.corsOrigins, ['http://a.test', 'http://b.test']);
     assert.equal(loadSettings({ CORS_ORIGINS: 'http://a.test,*' }).corsOrigins, true);
@@ -124,6 +126,7 @@ describe('settings', () => {
       { SEED: 'lots' },
       { WORKERS: '0' },
       { WORKERS: 'many' },
+      { DATABASE_POOL_SIZE: '0' },
       { TOKEN_TTL_DAYS: '0' },
       { TOKENS_PER_MEMBER: '0' },
       { TIME_ZONE: 'Mars/Olympus' },

@@ -6,7 +6,8 @@ export type SmsProviderName = 'console' | 'file' | 'http';
 export type SeedName = 'demo' | 'none';
 
 export type DatabaseTarget =
-  { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string; schema: string | undefined };
+  | { kind: 'sqlite'; file: string }
+  | { kind: 'postgres'; url: string; schema: string | undefined; poolSize: number };
 
 export interface Settings {
   port: number;
@@ -96,6 +97,7 @@ export const settingDefaults = {
   LINK_XM_PER_HOUR: '5',
   READS_PER_MEMBER_MINUTE: '120',
   WORKERS: 'auto',
+  DATABASE_POOL_SIZE: '10',
   STAFF_SESSION_HOURS: '12',
   STAFF_LOCKOUT_FAILURES: '5',
   STAFF_LOCKOUT_MINUTES: '15',
@@ -141,13 +143,17 @@ function oneOf<T extends string>(name: string, text: string, allowed: readonly T
   return found;
 }
 
-export function parseDatabaseUrl(text: string, schema: string | undefined): DatabaseTarget {
+export function parseDatabaseUrl(
+  text: string,
+  schema: string | undefined,
+  poolSize = Number(settingDefaults.DATABASE_POOL_SIZE),
+): DatabaseTarget {
   if (text.startsWith('sqlite:')) {
     const file = text.slice('sqlite:'.length);
     if (!file) throw new SettingsError('DATABASE_URL "sqlite:" needs a file path');
     return { kind: 'sqlite', file: file === ':memory:' ? file : fromRoot(file) };
   }
-  if (/^postgres(ql)?:\/\//.test(text)) return { kind: 'postgres', url: text, schema };
+  if (/^postgres(ql)?:\/\//.test(text)) return { kind: 'postgres', url: text, schema, poolSize };
   throw new SettingsError('DATABASE_URL must be sqlite:<file path> or a postgres:// URL');
 }
 
@@ -208,7 +214,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const settings: Settings = {
     port: portNumber(get('PORT')),
     host: get('HOST'),
-    database: parseDatabaseUrl(get('DATABASE_URL'), schema),
+    database: parseDatabaseUrl(get('DATABASE_URL'), schema, whole('DATABASE_POOL_SIZE')),
     smsProvider,
     smsOutboxFile: fromRoot(get('SMS_OUTBOX_FILE')),
     smsHttpUrl,

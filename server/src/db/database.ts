@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { Kysely, PostgresDialect, sql, type Compilable } from 'kysely';
 import type { Database } from './schema.ts';
+import { prepareOnEachConnection, preparingPool } from './postgres_pool.ts';
 import { CachedSqliteDialect } from './sqlite_dialect.ts';
 import type { DatabaseTarget } from '../settings.ts';
 
@@ -29,7 +30,7 @@ function openSqlite(file: string): Store {
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
-async function openPostgres(url: string, schema: string | undefined): Promise<Store> {
+async function openPostgres(url: string, schema: string | undefined, poolSize: number): Promise<Store> {
   // Counters and moments are bigint; they stay far below 2^53, so plain numbers are safe.
   const types = {
     getTypeParser: (oid: number, format?: 'text' | 'binary') =>
@@ -48,17 +49,19 @@ async function openPostgres(url: string, schema: string | undefined): Promise<St
   }
   const pool = new pg.Pool({
     connectionString: url,
-    max: 10,
+    max: poolSize,
     types,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
   await sql`select 1`.execute(db);
   return { db, engine: 'postgres', close: () => db.destroy() };
 }
 
 export async function openStore(target: DatabaseTarget): Promise<Store> {
-  return target.kind === 'sqlite' ? openSqlite(target.file) : openPostgres(target.url, target.schema);
+  return target.kind === 'sqlite'
+    ? openSqlite(target.file)
+    : openPostgres(target.url, target.schema, target.poolSize);
 }
 
 /** A round trip to the database, for the readiness check. */
@@ -86,6 +89,7 @@ export function compiledOnce<Args extends unknown[], Row>(
   const same =
     compiled.parameters.length === sample.length && compiled.parameters.every((p, i) => p === sample[i]);
   if (!same) throw new Error(`compiledOnce: the parameters of "${compiled.sql}" are not the given values`);
+  prepareOnEachConnection(compiled.sql);
   return async (...args) => (await db.executeQuery<Row>({ ...compiled, parameters: args })).rows;
 }
 

@@ -86,6 +86,21 @@ describe('courses and banners', () => {
     assert.equal((await detail(stranger, id)).isLove, false);
   });
 
+  it('keeps an enrolled course enrolled, paid and counted once it is also marked', async () => {
+    const list = async () =>
+      (await t.request('GET', 'api/Course/UserCourseInfo', { token: demo })).json as Course[];
+    const before = (await list()).find((c) => c.paidAt && c.enrollAt && !c.isLove);
+    assert.ok(before);
+    await t.request('GET', `api/Course/LoveCourse/${before.courseId}`, { token: demo });
+    const after = (await list()).find((c) => c.courseId === before.courseId);
+    assert.deepEqual(after, { ...before, isLove: true });
+    await t.request('GET', `api/Course/UnloveCourse/${before.courseId}`, { token: demo });
+    assert.deepEqual(
+      (await list()).find((c) => c.courseId === before.courseId),
+      before,
+    );
+  });
+
   it('answers 404 with errors for a course that does not exist', async () => {
     for (const path of [
       'api/Course/UserCourseDetail/999',

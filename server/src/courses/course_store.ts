@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Static } from 'typebox';
 import { hotQuery } from '../db/database.ts';
 import type { CourseTable, Database } from '../db/schema.ts';
@@ -61,17 +61,32 @@ function sharedCourses(ctx: AppContext): SharedCourses['courses'] {
   return current.courses;
 }
 
-const ownEnrolments = hotQuery(
-  (db, memberId: number) =>
+/** The member's enrolments (`loved_at` null) and marks (only `loved_at` set) in one read. */
+const ownEnrolmentsAndMarks = hotQuery(
+  (db, memberId: number, sameMember: number) =>
     db
       .selectFrom('course_member')
-      .select(['course_id', 'enroll_at', 'paid_at', 'view_counter'])
-      .where('member_id', '=', memberId),
+      .select([
+        'course_id',
+        'enroll_at',
+        'paid_at',
+        sql<number | null>`view_counter`.as('view_counter'),
+        sql<number | null>`null`.as('loved_at'),
+      ])
+      .where('member_id', '=', memberId)
+      .unionAll(
+        db
+          .selectFrom('course_love')
+          .select([
+            'course_id',
+            sql<number | null>`null`.as('enroll_at'),
+            sql<number | null>`null`.as('paid_at'),
+            sql<number | null>`null`.as('view_counter'),
+            'created_at as loved_at',
+          ])
+          .where('member_id', '=', sameMember),
+      ),
   0,
-);
-const ownLoves = hotQuery(
-  (db, memberId: number) =>
-    db.selectFrom('course_love').select(['course_id', 'created_at']).where('member_id', '=', memberId),
   0,
 );
 
@@ -81,13 +96,12 @@ export async function memberCourses(
   memberId: number,
   courseId?: number,
 ): Promise<CourseRow[]> {
-  const [{ rows }, enrolments, loves] = await Promise.all([
+  const [{ rows }, marks] = await Promise.all([
     sharedCourses(ctx),
-    ownEnrolments(ctx.db, memberId),
-    ownLoves(ctx.db, memberId),
+    ownEnrolmentsAndMarks(ctx.db, memberId, memberId),
   ]);
-  const enrolled = new Map(enrolments.map((e) => [e.course_id, e]));
-  const loved = new Map(loves.map((l) => [l.course_id, l.created_at]));
+  const enrolled = new Map(marks.filter((m) => m.loved_at === null).map((m) => [m.course_id, m]));
+  const loved = new Map(marks.flatMap((m) => (m.loved_at === null ? [] : [[m.course_id, m.loved_at]])));
   const chosen = courseId === undefined ? rows : rows.filter((row) => row.course_id === courseId);
   return chosen.map((row) => {
     const own = enrolled.get(row.course_id);

@@ -42,6 +42,7 @@ describe('events', () => {
   let alice: string;
   let bob: string;
   let events: EventModel[];
+  let listHeaders: Headers;
   const nowText = () => localDateTime(t.clock.now(), 'Asia/Vientiane');
   const running = (type: GameType) =>
     events.filter((e) => e.gameType === type && e.startDate <= nowText() && e.endDate > nowText());
@@ -52,8 +53,9 @@ describe('events', () => {
     demo = await t.signIn(DEMO_MEMBER_PHONE);
     alice = await t.signIn('2044444441');
     bob = await t.signIn('2044444442');
-    events = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token: alice }))
-      .json as EventModel[];
+    const list = await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token: alice });
+    events = list.json as EventModel[];
+    listHeaders = list.headers;
   });
   after(() => t.close());
 
@@ -61,6 +63,9 @@ describe('events', () => {
     (await t.request('GET', `api/ActivityGame/${type}/${id}`, { token })).json as EventModel;
 
   it('lists running and ended events of all three games, with prizes, entries and results', () => {
+    // The list is sent as bytes written ahead: still JSON to the app, and never kept by a cache.
+    assert.equal(listHeaders.get('content-type'), 'application/json; charset=utf-8');
+    assert.equal(listHeaders.get('cache-control'), 'no-store');
     assert.ok(events.length >= 7);
     for (const event of events) {
       assert.ok(event.prizes.length > 0);

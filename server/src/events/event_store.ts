@@ -68,27 +68,87 @@ function entrySelect(db: Kysely<Database>) {
     ]);
 }
 
-const ownEntries = hotQuery((db, memberId: number) => entrySelect(db).where('e.member_id', '=', memberId), 0);
-const ownEntryIn = hotQuery(
-  (db, memberId: number, gameId: number) =>
-    entrySelect(db).where('e.member_id', '=', memberId).where('e.game_id', '=', gameId),
+/** A member's own mark on a game (`loved` 1, only the game set) or own entry in it (`loved` 0). */
+type OwnRow = { [K in keyof EntryRow]: EntryRow[K] | null } & { game_id: number; loved: number };
+
+/** The member's marks and entries in one read: the two are always needed together. */
+function ownMarksAndEntries(db: Kysely<Database>) {
+  const marks = db
+    .selectFrom('game_love as l')
+    .select([
+      'l.game_id',
+      sql<number>`1`.as('loved'),
+      sql<number | null>`null`.as('entry_id'),
+      sql<number | null>`null`.as('score'),
+      sql<string | null>`null`.as('answer'),
+      sql<number | null>`null`.as('created_at'),
+      sql<string | null>`null`.as('user_name'),
+      sql<string | null>`null`.as('phone_number'),
+      sql<string | null>`null`.as('display_image_file'),
+    ]);
+  const entries = db
+    .selectFrom('game_entry as e')
+    .innerJoin('member as m', 'm.member_id', 'e.member_id')
+    .select([
+      'e.game_id',
+      sql<number>`0`.as('loved'),
+      'e.entry_id',
+      'e.score',
+      'e.answer',
+      'e.created_at',
+      'm.user_name',
+      'm.phone_number',
+      'm.display_image_file',
+    ]);
+  return { marks, entries };
+}
+
+const ownEverywhere = hotQuery(
+  (db, memberId: number, sameMember: number) => {
+    const { marks, entries } = ownMarksAndEntries(db);
+    return marks.where('l.member_id', '=', memberId).unionAll(entries.where('e.member_id', '=', sameMember));
+  },
   0,
   0,
 );
-const ownLoves = hotQuery(
-  (db, memberId: number) => db.selectFrom('game_love').select('game_id').where('member_id', '=', memberId),
+const ownIn = hotQuery(
+  (db, memberId: number, gameId: number, sameMember: number, sameGame: number) => {
+    const { marks, entries } = ownMarksAndEntries(db);
+    return marks
+      .where('l.member_id', '=', memberId)
+      .where('l.game_id', '=', gameId)
+      .unionAll(entries.where('e.member_id', '=', sameMember).where('e.game_id', '=', sameGame));
+  },
+  0,
+  0,
+  0,
   0,
 );
-const ownLoveOf = hotQuery(
-  (db, memberId: number, gameId: number) =>
-    db
-      .selectFrom('game_love')
-      .select('game_id')
-      .where('member_id', '=', memberId)
-      .where('game_id', '=', gameId),
-  0,
-  0,
-);
+
+interface Own {
+  loved: Set<number>;
+  entries: Map<number, EntryRow>;
+}
+
+function ownOf(rows: OwnRow[]): Own {
+  const own: Own = { loved: new Set(), entries: new Map() };
+  for (const row of rows) {
+    if (row.loved) own.loved.add(row.game_id);
+    else if (row.entry_id !== null && row.created_at !== null && row.phone_number !== null) {
+      own.entries.set(row.game_id, {
+        entry_id: row.entry_id,
+        game_id: row.game_id,
+        score: row.score,
+        answer: row.answer,
+        created_at: row.created_at,
+        user_name: row.user_name,
+        phone_number: row.phone_number,
+        display_image_file: row.display_image_file,
+      });
+    }
+  }
+  return own;
+}
 
 const score = sql<number>`coalesce(e.score, 0)`;
 
@@ -546,11 +606,8 @@ async function eventJsonWith(
 
 /** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
 export async function eventJson(ctx: AppContext, game: GameRow, memberId: number): Promise<EventJson> {
-  const [loves, mine] = await Promise.all([
-    ownLoveOf(ctx.db, memberId, game.game_id),
-    ownEntryIn(ctx.db, memberId, game.game_id),
-  ]);
-  return eventJsonWith(ctx, shared(ctx), game, loves.length > 0, mine[0]);
+  const own = ownOf(await ownIn(ctx.db, memberId, game.game_id, memberId, game.game_id));
+  return eventJsonWith(ctx, shared(ctx), game, own.loved.has(game.game_id), own.entries.get(game.game_id));
 }
 
 /** Writes one event as the list route's answer schema writes it (the route hands its serialiser in). */
@@ -586,18 +643,16 @@ const CLOSE = Buffer.from(']');
 
 /**
  * Every event for the member as the JSON bytes of the answer, running and coming ones first (soonest
- * end first), then ended ones (latest first). Two queries of the member's own per request; the rest
+ * end first), then ended ones (latest first). One query of the member's own per request; the rest
  * is shared, down to the written bytes of each event neither joined nor being read anew.
  */
 export async function eventList(ctx: AppContext, memberId: number, write: EventText): Promise<Buffer> {
   const snapshot = shared(ctx);
-  const [games, loves, mine] = await Promise.all([
+  const [games, rows] = await Promise.all([
     snapshot.games.promise,
-    ownLoves(ctx.db, memberId),
-    ownEntries(ctx.db, memberId),
+    ownEverywhere(ctx.db, memberId, memberId),
   ]);
-  const loved = new Set(loves.map((l) => l.game_id));
-  const entries = new Map(mine.map((e) => [e.game_id, e]));
+  const { loved, entries } = ownOf(rows);
   const now = ctx.clock.now();
   const sorted = gamesInListOrder(snapshot, games.list, now);
   const parts: Buffer[] = [OPEN];

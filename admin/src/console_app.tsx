@@ -3,38 +3,41 @@ import simpleRestProvider from 'ra-data-simple-rest';
 import { Route } from 'react-router-dom';
 import { API_URL, apiFetch } from './api_client';
 import { authProvider } from './auth_provider';
-import { AuditList } from './resources/audit_resource';
-import { BannerCreate, BannerEdit, BannerList } from './resources/banner_resources';
 import {
+  AuditList,
+  BannerCreate,
+  BannerEdit,
+  BannerList,
   ContestCreate,
   ContestEdit,
   ContestList,
-  EntryCreate,
-  EntryEdit,
-} from './resources/contest_resources';
-import {
   CourseCreate,
   CourseEdit,
   CourseList,
-  TeacherCreate,
-  TeacherEdit,
-  TeacherList,
-  VideoCreate,
-  VideoEdit,
-} from './resources/course_resources';
-import { EnrolmentCreate, EnrolmentEdit, MemberEdit, MemberList } from './resources/member_resources';
-import { PrivacyPageEdit } from './resources/page_resource';
-import {
+  EnrolmentCreate,
+  EnrolmentEdit,
+  EntryCreate,
+  EntryEdit,
   GiftRequestList,
   LevelCreate,
   LevelEdit,
+  MemberEdit,
+  MemberList,
   MemberPointsCreate,
   MemberPointsEdit,
+  PrivacyPageEdit,
+  StaffCreate,
+  StaffEdit,
+  StaffList,
+  TeacherCreate,
+  TeacherEdit,
+  TeacherList,
   TradePointGameCreate,
   TradePointGameEdit,
   TradePointGameList,
-} from './resources/reward_resources';
-import { StaffCreate, StaffEdit, StaffList } from './resources/staff_resources';
+  VideoCreate,
+  VideoEdit,
+} from './console_pages';
 import { ConsoleLayout } from './console_layout';
 import { CONSOLE_FONTS } from './lao_font';
 

@@ -28,6 +28,29 @@ test.describe('staff console', () => {
     await screenshot(page, 'staff-01-sign-in-refused');
   });
 
+  test('the sign-in page loads no page of the console; a page loads when opened and stays cached', async ({
+    page,
+  }) => {
+    const scripts = new Map<string, string | undefined>();
+    page.on('response', (response) => {
+      const name = /\/admin\/assets\/([^/?]+\.js)$/.exec(response.url())?.[1];
+      if (name) scripts.set(name, response.headers()['cache-control']);
+    });
+    await page.goto(`${E2E.serverUrl}admin/`);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    const atSignIn = [...scripts.keys()];
+    expect(atSignIn.filter((name) => /_resources?-/.test(name))).toEqual([]);
+
+    await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), ADMIN.email);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), ADMIN.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    // The course list opens first; its page comes with it.
+    await expect(page.getByRole('link', { name: 'Create' })).toBeVisible();
+    const coursePages = [...scripts.keys()].find((name) => name.startsWith('course_resources-'));
+    expect(coursePages).toBeDefined();
+    for (const cacheControl of scripts.values()) expect(cacheControl).toContain('immutable');
+  });
+
   test('an admin adds a course with a video; a link the app cannot play is refused', async ({ page }) => {
     const errors = watchPageErrors(page);
     await signInToConsole(page, ADMIN);

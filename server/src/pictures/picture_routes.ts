@@ -35,10 +35,14 @@ export function pictureRoutes(uploadsDir: string): FastifyPluginAsync {
   };
 }
 
+/** What the console's build writes with its content's hash in the name. */
+const HASHED_ASSETS = `${path.sep}assets${path.sep}`;
+
 /** The built staff console at /admin/, when its folder holds a build (it routes by the URL's hash). */
 export function consoleRoutes(folder: string): FastifyPluginAsync {
   return async (app) => {
     if (!fs.existsSync(path.join(folder, 'index.html'))) return;
+    const assets = path.resolve(folder) + HASHED_ASSETS;
     app.get('/admin', async (_request, reply) => reply.redirect('/admin/'));
     await app.register(fastifyStatic, {
       root: folder,
@@ -47,6 +51,14 @@ export function consoleRoutes(folder: string): FastifyPluginAsync {
       list: false,
       dotfiles: 'deny',
       decorateReply: false,
+      // Hashed files never change, so browsers keep them; the page is checked each time, so a new build
+      // (naming other files) is seen at once.
+      setHeaders(reply, filePath) {
+        reply.header(
+          'cache-control',
+          filePath.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
     });
   };
 }

@@ -6,7 +6,7 @@ import { clientAddress } from '../support/client_address.ts';
 import { answers, EmptyAnswer, type TypedApp } from '../support/schemas.ts';
 import { HOUR_MS, MINUTE_MS, returnHits, takeHitsNow } from '../support/throttle.ts';
 import { staffMessages } from './staff_messages.ts';
-import { passwordMatches } from './staff_passwords.ts';
+import { passwordMatches, prepareDecoy } from './staff_passwords.ts';
 import {
   clearSessionCookie,
   cookieValue,
@@ -70,6 +70,8 @@ async function recordRefusal(
 
 export function staffAuthRoutes(ctx: AppContext) {
   const sessionMs = ctx.settings.staff.sessionHours * HOUR_MS;
+  // Ready before the first sign-in, so the first unknown address takes no longer than any other.
+  void prepareDecoy().catch(() => undefined);
   return (app: TypedApp) => {
     app.post(
       '/session',

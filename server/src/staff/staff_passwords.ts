@@ -13,11 +13,19 @@ export function hashPassword(password: string): Promise<string> {
 // Checked for unknown addresses too, so an answer's timing does not tell which addresses have accounts.
 let decoy: Promise<string> | undefined;
 
+/**
+ * Makes the decoy hash ahead of the first sign-in; made on demand, the first unknown address
+ * would take the time of two checks and stand out.
+ */
+export function prepareDecoy(): Promise<string> {
+  decoy ??= hashPassword('decoy password that matches nothing');
+  return decoy;
+}
+
 /** Whether the password matches; with no stored hash it still spends the time of one check, then says no. */
 export async function passwordMatches(stored: string | undefined, password: string): Promise<boolean> {
   if (stored === undefined) {
-    decoy ??= hashPassword('decoy password that matches nothing');
-    await verify(await decoy, password).catch(() => false);
+    await verify(await prepareDecoy(), password).catch(() => false);
     return false;
   }
   return verify(stored, password).catch(() => false);

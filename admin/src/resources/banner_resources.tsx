@@ -5,17 +5,17 @@ import {
   DeleteButton,
   Edit,
   EditButton,
-  List,
   NumberField,
   NumberInput,
   SimpleForm,
   required,
 } from 'react-admin';
+import { ConsoleList } from './console_list';
 import { PictureField, PictureInput } from './picture_fields';
 
 export function BannerList() {
   return (
-    <List sort={{ field: 'bannerOrder', order: 'ASC' }} perPage={25}>
+    <ConsoleList sort={{ field: 'bannerOrder', order: 'ASC' }} perPage={25}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <NumberField source="bannerOrder" label="Order" />
         <PictureField source="coverImageFile" label="Banner" />
@@ -23,7 +23,7 @@ export function BannerList() {
         <EditButton />
         <DeleteButton mutationMode="pessimistic" />
       </Datagrid>
-    </List>
+    </ConsoleList>
   );
 }
 

@@ -62,8 +62,7 @@ export function MarkPaidButton() {
       label="Mark paid"
       done="Course marked as paid"
       stamped={(enrolment) => Boolean(enrolment.paidAt)}
-      // The enrolment's own moment goes along, so that the update keeps it.
-      body={(enrolment) => ({ enrollAt: enrolment.enrollAt ?? null, paidAt: new Date().toISOString() })}
+      body={() => ({ paidAt: new Date().toISOString() })}
     />
   );
 }

@@ -16,6 +16,7 @@ import {
   staffMember,
   staffMembers,
   updateEnrolment,
+  type EnrolmentDates,
 } from './admin_member_store.ts';
 import { idsFilter, intFilter, textFilter } from './admin_rest.ts';
 import { staffMessages } from './staff_messages.ts';
@@ -61,10 +62,19 @@ export function adminMemberRoutes(ctx: AppContext) {
       },
     })(app);
 
-    const enrolmentValues = (body: { enrollAt?: string | null; paidAt?: string | null }) => ({
+    type DatesBody = { enrollAt?: string | null; paidAt?: string | null };
+    const enrolmentValues = (body: DatesBody) => ({
       enroll_at: nullableMoment(body.enrollAt, 'enrollAt'),
       paid_at: nullableMoment(body.paidAt, 'paidAt'),
     });
+    /** Only the moments the body names: stamping the payment keeps the enrolment's own moment. */
+    const namedValues = (body: DatesBody): Partial<EnrolmentDates> => {
+      const values = enrolmentValues(body);
+      return {
+        ...(body.enrollAt !== undefined && { enroll_at: values.enroll_at }),
+        ...(body.paidAt !== undefined && { paid_at: values.paid_at }),
+      };
+    };
 
     resourceRoutes(ctx, {
       name: 'enrolments',
@@ -97,7 +107,7 @@ export function adminMemberRoutes(ctx: AppContext) {
         body: Type.Object({ enrollAt: Type.Optional(NullableMoment), paidAt: Type.Optional(NullableMoment) }),
         async run(rawId, body) {
           const pair = pairId(rawId);
-          await updateEnrolment(db, pair, enrolmentValues(body));
+          await updateEnrolment(db, pair, namedValues(body));
           const row = await staffEnrolment(db, pair);
           if (!row) throw notFoundRecord();
           return row;

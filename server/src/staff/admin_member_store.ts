@@ -156,8 +156,9 @@ export async function saveEnrolment(
 export async function updateEnrolment(
   db: Db,
   [courseId, memberId]: [number, number],
-  dates: EnrolmentDates,
+  dates: Partial<EnrolmentDates>,
 ): Promise<void> {
+  if (Object.keys(dates).length === 0) return;
   await db
     .updateTable('course_member')
     .set(dates)

@@ -117,6 +117,18 @@ describe('staff API', () => {
     const again = (await t.request('GET', `api/Course/UserCourseDetail/${courseId}`, { token: member }))
       .json as Detail;
     assert.equal(again.videos[0]!.youtubeLink, null);
+
+    // Stamping the payment alone keeps the enrolment's moment; a body naming neither changes nothing.
+    for (const body of [{ paidAt: '2026-12-02T03:00:00.000Z' }, {}]) {
+      const stamped = await admin.call('PUT', `enrolments/${courseId}-${memberId}`, body);
+      assert.equal(stamped.status, 200, stamped.text);
+      assert.deepEqual(
+        (({ enrollAt, paidAt }) => ({ enrollAt, paidAt }))(
+          stamped.json as { enrollAt: string; paidAt: string },
+        ),
+        { enrollAt: '2026-12-01T09:00:00.000Z', paidAt: '2026-12-02T03:00:00.000Z' },
+      );
+    }
   });
 
   it('checks course, video and enrolment bodies', async () => {

@@ -1,6 +1,5 @@
 import {
   AutocompleteInput,
-  BooleanField,
   BooleanInput,
   Create,
   CreateButton,
@@ -211,8 +210,7 @@ export function GiftRequestList() {
         <TextField source="levelDetail" label="Gift" />
         <TextField source="shipping" label="Ship to" />
         <DateField source="requestGiftAt" label="Asked" showTime />
-        <DateField source="sendGiftAt" label="Sent" showTime />
-        <BooleanField source="sent" />
+        <DateField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
         <MarkSentButton />
       </Datagrid>
     </ConsoleList>

@@ -71,6 +71,7 @@ test('an admin adds a course with a video and enrols the demo member; marked pai
   await desk.keyboard.type('ທອງຄຳ ຂັ້ນສູງ');
   await desk.getByRole('option', { name: COURSE }).click();
   await expect(desk.getByLabel('Paid at')).toHaveValue('');
+  await screenshot(desk, 'staff-15-enrol-form');
   const enrolled = saved(desk, 'enrolments');
   await desk.getByRole('button', { name: 'Save' }).click();
   expect((await (await enrolled).json()) as { paidAt: string | null }).toMatchObject({ paidAt: null });
@@ -186,6 +187,7 @@ test('points credited at the desk let a member ask for a gift; marked sent, the 
   await desk.keyboard.type(number);
   await desk.getByRole('option', { name: new RegExp(number) }).click();
   await clickAndType(desk, desk.getByLabel('Points'), '400');
+  await screenshot(desk, 'staff-16-credit-points-form');
   const credited = saved(desk, 'memberPoints');
   await desk.getByRole('button', { name: 'Save' }).click();
   expect((await credited).status()).toBe(200);
@@ -213,8 +215,18 @@ test('points credited at the desk let a member ask for a gift; marked sent, the 
   // Waiting requests only: the sent one leaves the list.
   await expect(request).toHaveCount(0);
 
-  // On the member's page the request carries the date it was sent.
+  // On the member's page the request carries the date it was sent; staff verify the member there too.
   await openMember(desk, number);
+  const verified = desk.getByLabel('Verified');
+  await expect(verified).not.toBeChecked();
+  await verified.click();
+  const verifying = saved(desk, 'members');
+  await desk.getByRole('button', { name: 'Save' }).click();
+  expect(await (await verifying).json()).toMatchObject({ isVerify: true });
+  await expect(desk.getByText('Element updated')).toBeVisible();
+  await expect(desk).toHaveURL(/#\/members\/\d+$/);
+  await desk.reload();
+  await expect(desk.getByLabel('Verified')).toBeChecked();
   const gift = desk.getByRole('region', { name: 'Gift requests' }).getByRole('row').nth(1);
   await gift.scrollIntoViewIfNeeded();
   await expect(gift).not.toContainText('Not yet');

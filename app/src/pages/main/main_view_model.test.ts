@@ -146,6 +146,39 @@ describe('MainViewModel.loadInit', () => {
     },
   );
 
+  it('with nothing cached, offers only the retry, which the back button does not close, until a profile loads', async () => {
+    const offline = Outcome.failure<TraderProfileModel | undefined>(
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+    );
+    const { vm, dialogs, getProfile, signOut } = setup(offline);
+    const loading = vm.loadInit();
+    await jest.advanceTimersByTimeAsync(0);
+    const failed = {
+      variant: DialogType.error,
+      title: 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
+      secondaryButtonTitle: 'ກະລຸນາລອງໃໝ່',
+      dismissible: false,
+    };
+    expect(dialogs.dialogs.map((d) => d.request)).toEqual([failed]);
+    expect(vm.traderProfile).toBeUndefined();
+    dialogs.handleBackPress();
+    expect(dialogs.dialogs.map((d) => d.request)).toEqual([failed]);
+
+    // Still offline: the retry fails and the same error comes back.
+    dialogs.dialogs[0].completer({ confirmed: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(dialogs.dialogs.map((d) => d.request)).toEqual([failed]);
+
+    getProfile.execute.mockResolvedValueOnce(Outcome.success(freshProfile));
+    dialogs.dialogs[0].completer({ confirmed: false });
+    await jest.advanceTimersByTimeAsync(0);
+    await loading;
+    expect(getProfile.execute).toHaveBeenCalledTimes(3);
+    expect(vm.traderProfile?.equals(freshProfile)).toBe(true);
+    expect(dialogs.isOpen).toBe(false);
+    expect(signOut.execute).not.toHaveBeenCalled();
+  });
+
   it('loads again under the loading dialog when the member asks to retry', async () => {
     const { vm, dialogs, getProfile } = setup(
       Outcome.failure(new AxiosError('Network Error', 'ERR_NETWORK')),

@@ -120,7 +120,8 @@ export class MainViewModel extends ReactiveViewModel {
   /**
    * Only a refused token (401) ends the session. Any other failure (no connection, a time-out, a server error)
    * keeps the member signed in on the cached profile, with the error and a retry: a network blip must not cost
-   * a new SMS.
+   * a new SMS. With no profile at all (nothing cached yet) there is nothing true to show, so the error offers
+   * only the retry and stays until a profile loads.
    */
   private async onLoadFailure(failure: Failure): Promise<void> {
     if (failure.kind === 'unauthorised') {
@@ -130,16 +131,32 @@ export class MainViewModel extends ReactiveViewModel {
     this.profile ??= await this.userProvider.getTraderProfile();
     this.closeLoading();
     this.notifyListeners();
+    const retry = this.profile ? await this.askToRetry() : await this.waitForRetry();
+    if (retry) {
+      void this.dialogService.showCustomDialog({ variant: DialogType.loading }, { deferred: true });
+      await this.getTraderProfile();
+    }
+  }
+
+  private async askToRetry(): Promise<boolean> {
     const response = await this.dialogService.showCustomDialog({
       variant: DialogType.choice,
       title: MainTexts.loadFailed,
       secondaryButtonTitle: MainTexts.close,
       mainButtonTitle: MainTexts.tryAgain,
     });
-    if (response?.confirmed) {
-      void this.dialogService.showCustomDialog({ variant: DialogType.loading }, { deferred: true });
-      await this.getTraderProfile();
-    }
+    return response?.confirmed === true;
+  }
+
+  /** No answer only when something else closed every dialog (a sign-out elsewhere): then nothing to retry. */
+  private async waitForRetry(): Promise<boolean> {
+    const response = await this.dialogService.showCustomDialog({
+      variant: DialogType.error,
+      title: MainTexts.loadFailed,
+      secondaryButtonTitle: MainTexts.tryAgain,
+      dismissible: false,
+    });
+    return response !== undefined;
   }
 
   private closeLoading(): void {

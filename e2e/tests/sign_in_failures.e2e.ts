@@ -208,6 +208,36 @@ test('an offline start a day after the last profile load: still signed in on the
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
 
+test('an offline start with no profile cached yet: still signed in, the error offers only the retry until the profile loads', async ({
+  page,
+}) => {
+  const number = '2088800008';
+  await onLogin(page);
+  await signIn(page, number);
+  await page.evaluate(() => {
+    localStorage.removeItem('zolmar.secure.trader_profile');
+    localStorage.removeItem('zolmar.secure.lastedUpdate');
+  });
+  await stopBackOffice(page);
+  await page.reload();
+  const failure = errorDialog(page, LOAD_ERROR);
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button')).toHaveText(['ກະລຸນາລອງໃໝ່']);
+  await screenshot(page, 'failure-06b-offline-start-nothing-cached');
+  // Neither the back button nor a retry while still offline leaves an empty profile on show.
+  await page.goBack();
+  await expect(failure).toBeVisible();
+  await failure.getByRole('button', { name: 'ກະລຸນາລອງໃໝ່' }).click();
+  await expect(failure).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+
+  await page.unroute(backOffice('**'));
+  await failure.getByRole('button', { name: 'ກະລຸນາລອງໃໝ່' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'ໂປຣຟາຍ' }).click();
+  await expect(page.getByTestId('tab-screen-3').getByText(number).first()).toBeVisible();
+});
+
 test('a refused token on any call ends the session and shows the login', async ({ page }) => {
   await onLogin(page);
   await signIn(page, '2088800007');

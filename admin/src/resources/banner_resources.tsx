@@ -1,17 +1,15 @@
 import {
-  Create,
   Datagrid,
   DateField,
   DeleteButton,
-  Edit,
   EditButton,
   NumberField,
   NumberInput,
-  SimpleForm,
   required,
 } from 'react-admin';
 import { ConsoleList } from './console_list';
 import { PictureField, PictureInput } from './picture_fields';
+import { CreatePage, EditPage } from './record_pages';
 
 export function BannerList() {
   return (
@@ -27,9 +25,9 @@ export function BannerList() {
   );
 }
 
-function BannerForm() {
+function BannerFields() {
   return (
-    <SimpleForm>
+    <>
       <PictureInput source="coverImageFile" label="Banner picture (16:9)" validate={required()} />
       <NumberInput
         source="bannerOrder"
@@ -37,22 +35,22 @@ function BannerForm() {
         min={0}
         helperText="Smaller comes first in the home carousel; empty puts it last"
       />
-    </SimpleForm>
+    </>
   );
 }
 
 export function BannerCreate() {
   return (
-    <Create redirect="list">
-      <BannerForm />
-    </Create>
+    <CreatePage redirect="list">
+      <BannerFields />
+    </CreatePage>
   );
 }
 
 export function BannerEdit() {
   return (
-    <Edit mutationMode="pessimistic" redirect="list">
-      <BannerForm />
-    </Edit>
+    <EditPage redirect="list">
+      <BannerFields />
+    </EditPage>
   );
 }

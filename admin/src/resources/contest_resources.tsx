@@ -1,19 +1,13 @@
 import {
   ArrayInput,
-  AutocompleteInput,
-  Create,
-  CreateButton,
   Datagrid,
   DateField,
   DeleteButton,
-  Edit,
   NumberField,
   NumberInput,
-  ReferenceInput,
   ReferenceManyField,
   SearchInput,
   SelectInput,
-  SimpleForm,
   SimpleFormIterator,
   TextField,
   TextInput,
@@ -25,6 +19,7 @@ import { CsvImportButton } from './csv_import_button';
 import { ConsoleList } from './console_list';
 import { MomentInput } from './fields';
 import { PictureInput } from './picture_fields';
+import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 
 const gameTypes = [
   { id: 'RankingGame', name: 'Ranking game' },
@@ -82,11 +77,9 @@ function ContestFields({ creating }: { creating: boolean }) {
 
 export function ContestCreate() {
   return (
-    <Create redirect="edit">
-      <SimpleForm defaultValues={{ gameType: 'RankingGame', prizes: [] }}>
-        <ContestFields creating />
-      </SimpleForm>
-    </Create>
+    <CreatePage redirect="edit" defaultValues={{ gameType: 'RankingGame', prizes: [] }}>
+      <ContestFields creating />
+    </CreatePage>
   );
 }
 
@@ -99,7 +92,7 @@ function Entries() {
   return (
     <>
       {ranking && <ScoreImportButton contestId={contest.id} />}
-      {staffEntries && <AddEntryButton contestId={contest.id} />}
+      {staffEntries && <ChildCreateButton resource="entries" label="Add entry" parentField="gameId" />}
       <ReferenceManyField
         reference="entries"
         target="gameId"
@@ -119,19 +112,6 @@ function Entries() {
         </Datagrid>
       </ReferenceManyField>
     </>
-  );
-}
-
-function AddEntryButton({ contestId }: { contestId: Identifier }) {
-  return (
-    <CreateButton
-      resource="entries"
-      label="Add entry"
-      to={{
-        pathname: '/entries/create',
-        search: `?source=${encodeURIComponent(JSON.stringify({ gameId: contestId }))}`,
-      }}
-    />
   );
 }
 
@@ -157,50 +137,45 @@ function ScoreImportButton({ contestId }: { contestId: Identifier }) {
 
 export function ContestEdit() {
   return (
-    <Edit mutationMode="pessimistic">
-      <SimpleForm>
-        <ContestFields creating={false} />
-        <Entries />
-      </SimpleForm>
-    </Edit>
+    <EditPage>
+      <ContestFields creating={false} />
+      <Entries />
+    </EditPage>
   );
 }
 
-const toContest = (_resource?: string, _id?: unknown, data?: Record<string, unknown>) =>
-  data ? `contests/${String(data.gameId)}` : 'contests';
+const toContest = backToParent('contests', 'gameId');
 
 export function EntryEdit() {
   return (
-    <Edit
-      mutationMode="pessimistic"
+    <EditPage
       redirect={toContest}
       transform={(data: { score: number | null }) => ({ score: data.score ?? null })}
     >
-      <SimpleForm>
-        <TextField source="gameName" />
-        <TextField source="phoneNumber" />
-        <TextField source="userName" />
-        <NumberInput source="score" />
-      </SimpleForm>
-    </Edit>
+      <TextField source="gameName" />
+      <TextField source="phoneNumber" />
+      <TextField source="userName" />
+      <NumberInput source="score" />
+    </EditPage>
   );
 }
 
 /** A member entered in a complete-profile contest by their mobile number; the entry shows how full their profile is. */
 export function EntryCreate() {
   return (
-    <Create redirect={toContest}>
-      <SimpleForm>
-        <ReferenceInput source="gameId" reference="contests" filter={{ gameType: 'CompleteProfileGame' }}>
-          <AutocompleteInput label="Contest" validate={required()} filterToQuery={(q: string) => ({ q })} />
-        </ReferenceInput>
-        <TextInput
-          source="phoneNumber"
-          label="Member's mobile number"
-          helperText="e.g. 020 5555 5555"
-          validate={required()}
-        />
-      </SimpleForm>
-    </Create>
+    <CreatePage redirect={toContest}>
+      <SearchChoiceInput
+        source="gameId"
+        reference="contests"
+        label="Contest"
+        filter={{ gameType: 'CompleteProfileGame' }}
+      />
+      <TextInput
+        source="phoneNumber"
+        label="Member's mobile number"
+        helperText="e.g. 020 5555 5555"
+        validate={required()}
+      />
+    </CreatePage>
   );
 }

@@ -1,27 +1,21 @@
 import {
   BooleanField,
   BooleanInput,
-  Create,
-  CreateButton,
   Datagrid,
   DeleteButton,
-  Edit,
   EditButton,
   NumberField,
   NumberInput,
   ReferenceArrayInput,
-  ReferenceInput,
   ReferenceManyField,
-  AutocompleteInput,
   SearchInput,
-  SimpleForm,
   TextField,
   TextInput,
   required,
-  useRecordContext,
 } from 'react-admin';
 import { ConsoleList } from './console_list';
 import { PictureInput } from './picture_fields';
+import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 
 const courseFilters = [<SearchInput key="q" source="q" alwaysOn />];
 
@@ -57,33 +51,16 @@ function CourseFields() {
 
 export function CourseCreate() {
   return (
-    <Create redirect="edit">
-      <SimpleForm>
-        <CourseFields />
-      </SimpleForm>
-    </Create>
-  );
-}
-
-function AddVideoButton() {
-  const course = useRecordContext();
-  if (!course) return null;
-  return (
-    <CreateButton
-      resource="videos"
-      label="Add video"
-      to={{
-        pathname: '/videos/create',
-        search: `?source=${encodeURIComponent(JSON.stringify({ courseId: course.id }))}`,
-      }}
-    />
+    <CreatePage redirect="edit">
+      <CourseFields />
+    </CreatePage>
   );
 }
 
 function CourseVideos() {
   return (
     <>
-      <AddVideoButton />
+      <ChildCreateButton resource="videos" label="Add video" parentField="courseId" />
       <ReferenceManyField
         reference="videos"
         target="courseId"
@@ -103,21 +80,17 @@ function CourseVideos() {
 
 export function CourseEdit() {
   return (
-    <Edit mutationMode="pessimistic">
-      <SimpleForm>
-        <CourseFields />
-        <CourseVideos />
-      </SimpleForm>
-    </Edit>
+    <EditPage>
+      <CourseFields />
+      <CourseVideos />
+    </EditPage>
   );
 }
 
 function VideoFields() {
   return (
     <>
-      <ReferenceInput source="courseId" reference="courses">
-        <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} label="Course" />
-      </ReferenceInput>
+      <SearchChoiceInput source="courseId" reference="courses" label="Course" />
       <TextInput source="name" validate={required()} fullWidth />
       <TextInput
         source="youtubeLink"
@@ -133,26 +106,21 @@ function VideoFields() {
   );
 }
 
-const backToCourse = (_resource?: string, _id?: unknown, data?: Record<string, unknown>) =>
-  data ? `courses/${String(data.courseId)}` : 'courses';
+const backToCourse = backToParent('courses', 'courseId');
 
 export function VideoCreate() {
   return (
-    <Create redirect={backToCourse}>
-      <SimpleForm>
-        <VideoFields />
-      </SimpleForm>
-    </Create>
+    <CreatePage redirect={backToCourse}>
+      <VideoFields />
+    </CreatePage>
   );
 }
 
 export function VideoEdit() {
   return (
-    <Edit mutationMode="pessimistic" redirect={backToCourse}>
-      <SimpleForm>
-        <VideoFields />
-      </SimpleForm>
-    </Edit>
+    <EditPage redirect={backToCourse}>
+      <VideoFields />
+    </EditPage>
   );
 }
 
@@ -169,27 +137,27 @@ export function TeacherList() {
   );
 }
 
-function TeacherForm() {
+function TeacherFields() {
   return (
-    <SimpleForm>
+    <>
       <TextInput source="name" validate={required()} fullWidth />
       <PictureInput source="displayImageFile" label="Picture" />
-    </SimpleForm>
+    </>
   );
 }
 
 export function TeacherCreate() {
   return (
-    <Create redirect="list">
-      <TeacherForm />
-    </Create>
+    <CreatePage redirect="list">
+      <TeacherFields />
+    </CreatePage>
   );
 }
 
 export function TeacherEdit() {
   return (
-    <Edit mutationMode="pessimistic">
-      <TeacherForm />
-    </Edit>
+    <EditPage>
+      <TeacherFields />
+    </EditPage>
   );
 }

@@ -1,27 +1,22 @@
 import {
-  AutocompleteInput,
   BooleanField,
   BooleanInput,
-  Create,
-  CreateButton,
   Datagrid,
   DateField,
   DeleteButton,
   Edit,
   Labeled,
   NumberField,
-  ReferenceInput,
   ReferenceField,
   ReferenceManyField,
   SearchInput,
   SimpleForm,
   TextField,
-  required,
-  useRecordContext,
 } from 'react-admin';
 import { ConsoleList } from './console_list';
 import type { ReactNode } from 'react';
 import { MomentInput } from './fields';
+import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 import { MarkPaidButton, MarkSentButton } from './stamp_button';
 
 const memberFilters = [<SearchInput key="q" source="q" alwaysOn placeholder="Number or name" />];
@@ -38,21 +33,6 @@ export function MemberList() {
         <DateField source="signupDate" label="Signed up" />
       </Datagrid>
     </ConsoleList>
-  );
-}
-
-function EnrolButton() {
-  const member = useRecordContext();
-  if (!member) return null;
-  return (
-    <CreateButton
-      resource="enrolments"
-      label="Enrol in a course"
-      to={{
-        pathname: '/enrolments/create',
-        search: `?source=${encodeURIComponent(JSON.stringify({ memberId: member.id }))}`,
-      }}
-    />
   );
 }
 
@@ -106,7 +86,7 @@ function MemberActivity() {
     <>
       <Section title="Courses">
         <div>
-          <EnrolButton />
+          <ChildCreateButton resource="enrolments" label="Enrol in a course" parentField="memberId" />
         </div>
         <ReferenceManyField reference="enrolments" target="memberId" sort={{ field: 'id', order: 'ASC' }}>
           <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No course yet</span>}>
@@ -178,8 +158,7 @@ export function MemberEdit() {
   );
 }
 
-const toMember = (_resource?: string, _id?: unknown, data?: Record<string, unknown>) =>
-  data ? `members/${String(data.memberId)}` : 'members';
+const toMember = backToParent('members', 'memberId');
 
 /**
  * Enrolled now, paid when staff say so: "Mark paid" on the member's page stamps it, or a moment typed here. A
@@ -188,34 +167,26 @@ const toMember = (_resource?: string, _id?: unknown, data?: Record<string, unkno
 export function EnrolmentCreate() {
   const now = new Date().toISOString();
   return (
-    <Create redirect={toMember}>
-      <SimpleForm defaultValues={{ enrollAt: now, paidAt: null }}>
-        <ReferenceInput source="memberId" reference="members">
-          <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} label="Member" />
-        </ReferenceInput>
-        <ReferenceInput source="courseId" reference="courses">
-          <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} label="Course" />
-        </ReferenceInput>
-        <MomentInput source="enrollAt" label="Enrolled at" />
-        <MomentInput
-          source="paidAt"
-          label="Paid at"
-          helperText="Empty: enrolled, not paid (videos stay locked)"
-        />
-      </SimpleForm>
-    </Create>
+    <CreatePage redirect={toMember} defaultValues={{ enrollAt: now, paidAt: null }}>
+      <SearchChoiceInput source="memberId" reference="members" label="Member" />
+      <SearchChoiceInput source="courseId" reference="courses" label="Course" />
+      <MomentInput source="enrollAt" label="Enrolled at" />
+      <MomentInput
+        source="paidAt"
+        label="Paid at"
+        helperText="Empty: enrolled, not paid (videos stay locked)"
+      />
+    </CreatePage>
   );
 }
 
 export function EnrolmentEdit() {
   return (
-    <Edit mutationMode="pessimistic" redirect={toMember}>
-      <SimpleForm>
-        <TextField source="courseName" />
-        <TextField source="phoneNumber" />
-        <MomentInput source="enrollAt" label="Enrolled at" />
-        <MomentInput source="paidAt" label="Paid at" />
-      </SimpleForm>
-    </Edit>
+    <EditPage redirect={toMember}>
+      <TextField source="courseName" />
+      <TextField source="phoneNumber" />
+      <MomentInput source="enrollAt" label="Enrolled at" />
+      <MomentInput source="paidAt" label="Paid at" />
+    </EditPage>
   );
 }

@@ -1,16 +1,10 @@
 import {
-  AutocompleteInput,
   BooleanInput,
-  Create,
-  CreateButton,
   Datagrid,
   DateField,
-  Edit,
   NumberField,
   NumberInput,
-  ReferenceInput,
   ReferenceManyField,
-  SimpleForm,
   TextField,
   TextInput,
   required,
@@ -20,6 +14,7 @@ import { CsvImportButton } from './csv_import_button';
 import { ConsoleList } from './console_list';
 import { MomentInput } from './fields';
 import { PictureInput } from './picture_fields';
+import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 import { MarkSentButton } from './stamp_button';
 
 export function TradePointGameList() {
@@ -46,26 +41,9 @@ function PeriodFields() {
 
 export function TradePointGameCreate() {
   return (
-    <Create redirect="edit">
-      <SimpleForm>
-        <PeriodFields />
-      </SimpleForm>
-    </Create>
-  );
-}
-
-function ChildCreateButton({ resource, label }: { resource: string; label: string }) {
-  const game = useRecordContext();
-  if (!game) return null;
-  return (
-    <CreateButton
-      resource={resource}
-      label={label}
-      to={{
-        pathname: `/${resource}/create`,
-        search: `?source=${encodeURIComponent(JSON.stringify({ tradePointGameId: game.id }))}`,
-      }}
-    />
+    <CreatePage redirect="edit">
+      <PeriodFields />
+    </CreatePage>
   );
 }
 
@@ -94,48 +72,44 @@ function PointImportButton() {
 
 export function TradePointGameEdit() {
   return (
-    <Edit
-      mutationMode="pessimistic"
+    <EditPage
       transform={(d: { startDate: string; endDate: string }) => ({
         startDate: d.startDate,
         endDate: d.endDate,
       })}
     >
-      <SimpleForm>
-        <PeriodFields />
-        <ChildCreateButton resource="levels" label="Add level" />
-        <ReferenceManyField
-          reference="levels"
-          target="tradePointGameId"
-          sort={{ field: 'tradePoint', order: 'ASC' }}
-          label="Levels"
-        >
-          <Datagrid rowClick="edit" bulkActionButtons={false}>
-            <NumberField source="tradePoint" label="Points needed" />
-            <TextField source="detail" label="Gift" />
-            <TextField source="giftCriteria" label="Kind" />
-          </Datagrid>
-        </ReferenceManyField>
-        <ChildCreateButton resource="memberPoints" label="Credit points" />
-        <PointImportButton />
-        <ReferenceManyField reference="memberPoints" target="tradePointGameId" label="Members' points">
-          <Datagrid rowClick="edit" bulkActionButtons={false}>
-            <TextField source="phoneNumber" label="Number" />
-            <TextField source="userName" label="Name" />
-            <NumberField source="tradePoint" label="Points" />
-          </Datagrid>
-        </ReferenceManyField>
-      </SimpleForm>
-    </Edit>
+      <PeriodFields />
+      <ChildCreateButton resource="levels" label="Add level" parentField="tradePointGameId" />
+      <ReferenceManyField
+        reference="levels"
+        target="tradePointGameId"
+        sort={{ field: 'tradePoint', order: 'ASC' }}
+        label="Levels"
+      >
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <NumberField source="tradePoint" label="Points needed" />
+          <TextField source="detail" label="Gift" />
+          <TextField source="giftCriteria" label="Kind" />
+        </Datagrid>
+      </ReferenceManyField>
+      <ChildCreateButton resource="memberPoints" label="Credit points" parentField="tradePointGameId" />
+      <PointImportButton />
+      <ReferenceManyField reference="memberPoints" target="tradePointGameId" label="Members' points">
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="phoneNumber" label="Number" />
+          <TextField source="userName" label="Name" />
+          <NumberField source="tradePoint" label="Points" />
+        </Datagrid>
+      </ReferenceManyField>
+    </EditPage>
   );
 }
 
-const toGame = (_resource?: string, _id?: unknown, data?: Record<string, unknown>) =>
-  data ? `tradePointGames/${String(data.tradePointGameId)}` : 'tradePointGames';
+const toGame = backToParent('tradePointGames', 'tradePointGameId');
 
-function LevelForm() {
+function LevelFields() {
   return (
-    <SimpleForm defaultValues={{ giftCriteria: 'Fixed' }}>
+    <>
       <NumberInput source="tradePointGameId" label="Game" readOnly />
       <NumberInput source="tradePoint" label="Points needed" min={0} validate={required()} />
       <TextInput source="name" />
@@ -146,52 +120,42 @@ function LevelForm() {
         helperText='"Fixed" gives a gift; anything else a place in the draw'
       />
       <PictureInput source="displayImageFile" label="Gift picture" />
-    </SimpleForm>
+    </>
   );
 }
 
 export function LevelCreate() {
   return (
-    <Create redirect={toGame}>
-      <LevelForm />
-    </Create>
+    <CreatePage redirect={toGame} defaultValues={{ giftCriteria: 'Fixed' }}>
+      <LevelFields />
+    </CreatePage>
   );
 }
 
 export function LevelEdit() {
   return (
-    <Edit mutationMode="pessimistic" redirect={toGame}>
-      <LevelForm />
-    </Edit>
+    <EditPage redirect={toGame} defaultValues={{ giftCriteria: 'Fixed' }}>
+      <LevelFields />
+    </EditPage>
   );
 }
 
 export function MemberPointsCreate() {
   return (
-    <Create redirect={toGame}>
-      <SimpleForm>
-        <NumberInput source="tradePointGameId" label="Game" readOnly />
-        <ReferenceInput source="memberId" reference="members">
-          <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} label="Member" />
-        </ReferenceInput>
-        <NumberInput source="tradePoint" label="Points" min={0} validate={required()} />
-      </SimpleForm>
-    </Create>
+    <CreatePage redirect={toGame}>
+      <NumberInput source="tradePointGameId" label="Game" readOnly />
+      <SearchChoiceInput source="memberId" reference="members" label="Member" />
+      <NumberInput source="tradePoint" label="Points" min={0} validate={required()} />
+    </CreatePage>
   );
 }
 
 export function MemberPointsEdit() {
   return (
-    <Edit
-      mutationMode="pessimistic"
-      redirect={toGame}
-      transform={(d: { tradePoint: number }) => ({ tradePoint: d.tradePoint })}
-    >
-      <SimpleForm>
-        <TextField source="phoneNumber" />
-        <NumberInput source="tradePoint" label="Points" min={0} validate={required()} />
-      </SimpleForm>
-    </Edit>
+    <EditPage redirect={toGame} transform={(d: { tradePoint: number }) => ({ tradePoint: d.tradePoint })}>
+      <TextField source="phoneNumber" />
+      <NumberInput source="tradePoint" label="Points" min={0} validate={required()} />
+    </EditPage>
   );
 }
 

@@ -1,12 +1,9 @@
 import {
-  Create,
   Datagrid,
   DateField,
   DeleteButton,
-  Edit,
   PasswordInput,
   SelectInput,
-  SimpleForm,
   TextField,
   TextInput,
   email,
@@ -14,6 +11,7 @@ import {
   required,
 } from 'react-admin';
 import { ConsoleList } from './console_list';
+import { CreatePage, EditPage } from './record_pages';
 
 const roles = [
   { id: 'admin', name: 'Admin (everything)' },
@@ -36,27 +34,22 @@ export function StaffList() {
 
 export function StaffCreate() {
   return (
-    <Create redirect="list">
-      <SimpleForm>
-        <TextInput source="email" validate={[required(), email()]} />
-        <SelectInput source="role" choices={roles} validate={required()} />
-        <PasswordInput source="password" validate={[required(), minLength(12)]} autoComplete="new-password" />
-      </SimpleForm>
-    </Create>
+    <CreatePage redirect="list">
+      <TextInput source="email" validate={[required(), email()]} />
+      <SelectInput source="role" choices={roles} validate={required()} />
+      <PasswordInput source="password" validate={[required(), minLength(12)]} autoComplete="new-password" />
+    </CreatePage>
   );
 }
 
 export function StaffEdit() {
   return (
-    <Edit
-      mutationMode="pessimistic"
+    <EditPage
       transform={(d: { role: string; password?: string }) => ({ role: d.role, password: d.password ?? null })}
     >
-      <SimpleForm>
-        <TextField source="email" />
-        <SelectInput source="role" choices={roles} validate={required()} />
-        <PasswordInput source="password" label="New password (empty keeps it)" autoComplete="new-password" />
-      </SimpleForm>
-    </Edit>
+      <TextField source="email" />
+      <SelectInput source="role" choices={roles} validate={required()} />
+      <PasswordInput source="password" label="New password (empty keeps it)" autoComplete="new-password" />
+    </EditPage>
   );
 }

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import {
+  AutocompleteInput,
+  Create,
+  CreateButton,
+  Edit,
+  ReferenceInput,
+  SimpleForm,
+  required,
+  useRecordContext,
+  type CreateProps,
+  type EditProps,
+  type RaRecord,
+  type RedirectionSideEffect,
+} from 'react-admin';
+
+interface FormPageProps {
+  children: ReactNode;
+  redirect?: RedirectionSideEffect;
+  /** What the form starts with, beside what the address brings (e.g. a parent's id). */
+  defaultValues?: Record<string, unknown>;
+}
+
+/** A page adding one record with one form. */
+export function CreatePage({
+  children,
+  redirect,
+  defaultValues,
+  transform,
+}: FormPageProps & Pick<CreateProps, 'transform'>) {
+  return (
+    <Create redirect={redirect} transform={transform}>
+      <SimpleForm defaultValues={defaultValues}>{children}</SimpleForm>
+    </Create>
+  );
+}
+
+/**
+ * A page changing one record with one form. A change is shown saved only once the server took it, so its
+ * refusal (in Lao) shows on the form and nothing seems saved that was not.
+ */
+export function EditPage({
+  children,
+  redirect,
+  defaultValues,
+  ...edit
+}: FormPageProps & Pick<EditProps, 'transform' | 'resource' | 'id'>) {
+  return (
+    <Edit mutationMode="pessimistic" redirect={redirect} {...edit}>
+      <SimpleForm defaultValues={defaultValues}>{children}</SimpleForm>
+    </Edit>
+  );
+}
+
+/** On a record's page: adds a record of `resource` that belongs to it, its `parentField` filled in. */
+export function ChildCreateButton({
+  resource,
+  label,
+  parentField,
+}: {
+  resource: string;
+  label: string;
+  parentField: string;
+}) {
+  const parent = useRecordContext();
+  if (!parent) return null;
+  return (
+    <CreateButton
+      resource={resource}
+      label={label}
+      to={{
+        pathname: `/${resource}/create`,
+        search: `?source=${encodeURIComponent(JSON.stringify({ [parentField]: parent.id }))}`,
+      }}
+    />
+  );
+}
+
+/** After saving a record that belongs to another, back to that one's page (its list when there is none). */
+export function backToParent(parentResource: string, parentField: string): RedirectionSideEffect {
+  return (_resource?: string, _id?: unknown, data?: Partial<RaRecord>) =>
+    data ? `${parentResource}/${String(data[parentField])}` : parentResource;
+}
+
+/** A record of `reference` chosen by typing part of its name (or a member's number). */
+export function SearchChoiceInput({
+  source,
+  reference,
+  label,
+  filter,
+}: {
+  source: string;
+  reference: string;
+  label: string;
+  /** Offers only the records matching it. */
+  filter?: Record<string, unknown>;
+}) {
+  return (
+    <ReferenceInput source={source} reference={reference} filter={filter}>
+      <AutocompleteInput validate={required()} filterToQuery={(q: string) => ({ q })} label={label} />
+    </ReferenceInput>
+  );
+}

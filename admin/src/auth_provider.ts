@@ -1,4 +1,4 @@
-import type { AuthProvider } from 'react-admin';
+import { HttpError, type AuthProvider } from 'react-admin';
 import { API_URL, apiFetch, setCsrfToken } from './api_client';
 
 export interface StaffSession {
@@ -7,50 +7,62 @@ export interface StaffSession {
   csrfToken: string;
 }
 
-let session: StaffSession | undefined;
+/** The session as last heard; null when the server said there is none (asked again only after a sign-in). */
+let session: StaffSession | null | undefined;
+/** The one question in flight: react-admin's checks on opening ask together. */
+let asking: Promise<StaffSession | null> | undefined;
 
-async function loadSession(): Promise<StaffSession> {
-  if (!session) {
-    const { json } = await apiFetch(`${API_URL}/session`);
-    session = json as StaffSession;
-    setCsrfToken(session.csrfToken);
-  }
-  return session;
+function remember(found: StaffSession | null): StaffSession | null {
+  session = found;
+  setCsrfToken(found?.csrfToken);
+  return found;
 }
 
-function forget(): void {
-  session = undefined;
-  setCsrfToken(undefined);
+async function askServer(): Promise<StaffSession | null> {
+  try {
+    const { json } = await apiFetch(`${API_URL}/session`);
+    return remember(json as StaffSession);
+  } catch (error) {
+    if (error instanceof HttpError && error.status === 401) return remember(null);
+    throw error;
+  } finally {
+    asking = undefined;
+  }
+}
+
+async function signedIn(): Promise<StaffSession> {
+  const found = session !== undefined ? session : await (asking ??= askServer());
+  if (!found) throw new HttpError('Not signed in', 401);
+  return found;
 }
 
 export const authProvider: AuthProvider = {
   async login({ username, password }: { username: string; password: string }) {
-    forget();
+    remember(null);
     const { json } = await apiFetch(`${API_URL}/session`, {
       method: 'POST',
       body: JSON.stringify({ email: username, password }),
     });
-    session = json as StaffSession;
-    setCsrfToken(session.csrfToken);
+    remember(json as StaffSession);
   },
   async logout() {
     if (session) await apiFetch(`${API_URL}/session`, { method: 'DELETE' }).catch(() => undefined);
-    forget();
+    remember(null);
   },
   async checkAuth() {
-    await loadSession();
+    await signedIn();
   },
   async checkError(error: { status?: number }) {
     if (error.status === 401) {
-      forget();
+      remember(null);
       throw error;
     }
   },
   async getPermissions() {
-    return (await loadSession()).role;
+    return (await signedIn()).role;
   },
   async getIdentity() {
-    const { email } = await loadSession();
+    const { email } = await signedIn();
     return { id: email, fullName: email };
   },
 };

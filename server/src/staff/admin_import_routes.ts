@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Type } from 'typebox';
+import { isForeignKeyViolation } from '../db/database.ts';
 import type { Database, StaffRole } from '../db/schema.ts';
 import { ApiError, errorBody } from '../errors.ts';
 import { dropSharedEvents } from '../events/event_store.ts';
@@ -44,6 +45,16 @@ interface ImportKind<Row> {
   changed?(): void;
 }
 
+/** The kind's write; a member or entry deleted since the check is a change under it, as a count that differs is. */
+async function writeChecked<Row>(kind: ImportKind<Row>, db: Kysely<Database>, id: number, rows: Row[]) {
+  try {
+    return await kind.apply(db, id, rows);
+  } catch (error) {
+    if (isForeignKeyViolation(error)) return false;
+    throw error;
+  }
+}
+
 /**
  * Preview (`…/preview`: checks every row, changes nothing) and apply (checks again and writes every
  * row in one transaction, or nothing when any row fails) of one kind of CSV import.
@@ -68,7 +79,7 @@ function importRoutes<Row>(ctx: AppContext, app: TypedApp, path: string, kind: I
       const applied = await ctx.db.transaction().execute(async (trx) => {
         const check = await kind.check(trx, id, bytes);
         if (check.rowErrors.length > 0) throw new RowsRefused(check);
-        if (!(await kind.apply(trx, id, check.rows))) throw new ApiError(409, staffMessages.csvChanged);
+        if (!(await writeChecked(kind, trx, id, check.rows))) throw new ApiError(409, staffMessages.csvChanged);
         return check;
       });
       await audit(

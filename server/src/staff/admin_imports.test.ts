@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import {
   DAY_MS,
   errorDetail,
@@ -324,6 +325,36 @@ describe('CSV imports of scores and points', () => {
       ],
     );
     assert.deepEqual([await points(BOUN), await points(DAO)], [0, 40]);
+  });
+
+  it('answers 409 and writes nothing when a member is deleted between the check and the write', async () => {
+    const GONE = '2059999999';
+    await t.signIn(GONE);
+    const file = `phone,points\n${DAO},7\n${GONE},5\n`;
+    const gone = checkOf(await upload(admin, `${pointImport()}/preview`, file)).rows[1]!;
+    // The member goes while the import writes: the row then names a member that no longer exists.
+    const db = t.server.context.db;
+    const onPostgres = process.env.DATABASE_URL?.startsWith('postgres') ?? false;
+    if (onPostgres) {
+      await sql`create function drop_member() returns trigger language plpgsql as $$
+        begin delete from member where member_id = new.member_id; return new; end $$`.execute(db);
+      await sql`create trigger drop_member before insert on member_trade_point for each row
+        when (new.member_id = ${sql.lit(gone.memberId)}) execute function drop_member()`.execute(db);
+    } else {
+      await sql`create trigger drop_member before insert on member_trade_point
+        when new.member_id = ${sql.lit(gone.memberId)}
+        begin delete from member where member_id = new.member_id; end`.execute(db);
+    }
+    try {
+      const before = await points(DAO);
+      const refused = await upload(admin, pointImport(), file);
+      assert.equal(refused.status, 409, refused.text);
+      assert.equal(errorDetail(refused), staffMessages.csvChanged);
+      assert.equal(await points(DAO), before);
+    } finally {
+      await sql`drop trigger drop_member${sql.raw(onPostgres ? ' on member_trade_point' : '')}`.execute(db);
+      if (onPostgres) await sql`drop function drop_member()`.execute(db);
+    }
   });
 
   it('keeps points from editors and every import from a request without the CSRF token', async () => {

@@ -45,6 +45,12 @@ const day = (moment: string) => new Date(moment).toLocaleDateString();
 const gamePeriod = (game: { startDate: string; endDate: string }) =>
   `${day(game.startDate)} – ${day(game.endDate)}`;
 
+/** A resource's name in titles ("Create Level") and the menu: one and many, in react-admin's plural form. */
+const label = (one: string, many: string) => ({ label: `${one} |||| ${many}` });
+/** Rows that belong to a member read as the member's number and name. */
+const memberOf = (r: { phoneNumber?: string; userName?: string | null }) =>
+  [r.phoneNumber, r.userName].filter(Boolean).join(' ');
+
 const dataProvider = simpleRestProvider(API_URL, apiFetch);
 const theme = { ...defaultTheme, typography: { ...defaultTheme.typography, fontFamily: CONSOLE_FONTS } };
 
@@ -63,15 +69,30 @@ export function ConsoleApp() {
         <>
           <Resource
             name="courses"
+            options={label('Course', 'Courses')}
             list={CourseList}
             create={CourseCreate}
             edit={CourseEdit}
             recordRepresentation="name"
           />
-          <Resource name="banners" list={BannerList} create={BannerCreate} edit={BannerEdit} />
-          <Resource name="videos" create={VideoCreate} edit={VideoEdit} recordRepresentation="name" />
+          <Resource
+            name="banners"
+            options={label('Banner', 'Banners')}
+            list={BannerList}
+            create={BannerCreate}
+            edit={BannerEdit}
+            recordRepresentation={(b) => `#${String(b.bannerOrder ?? b.id)}`}
+          />
+          <Resource
+            name="videos"
+            options={label('Video', 'Videos')}
+            create={VideoCreate}
+            edit={VideoEdit}
+            recordRepresentation="name"
+          />
           <Resource
             name="teachers"
+            options={label('Teacher', 'Teachers')}
             list={TeacherList}
             create={TeacherCreate}
             edit={TeacherEdit}
@@ -79,12 +100,19 @@ export function ConsoleApp() {
           />
           <Resource
             name="contests"
+            options={label('Contest', 'Contests')}
             list={ContestList}
             create={ContestCreate}
             edit={ContestEdit}
             recordRepresentation="name"
           />
-          <Resource name="entries" create={EntryCreate} edit={EntryEdit} />
+          <Resource
+            name="entries"
+            options={label('Contest entry', 'Contest entries')}
+            create={EntryCreate}
+            edit={EntryEdit}
+            recordRepresentation={memberOf}
+          />
           <CustomRoutes>
             <Route path="/privacy" element={<PrivacyPageEdit />} />
           </CustomRoutes>
@@ -92,30 +120,54 @@ export function ConsoleApp() {
             <>
               <Resource
                 name="members"
+                options={label('Member', 'Members')}
                 list={MemberList}
                 edit={MemberEdit}
-                recordRepresentation={(m) => `${m.phoneNumber} ${m.userName ?? ''}`}
+                recordRepresentation={memberOf}
               />
-              <Resource name="enrolments" create={EnrolmentCreate} edit={EnrolmentEdit} />
+              <Resource
+                name="enrolments"
+                options={label('Enrolment', 'Enrolments')}
+                create={EnrolmentCreate}
+                edit={EnrolmentEdit}
+                recordRepresentation={(e) => `${memberOf(e)} – ${String(e.courseName ?? '')}`}
+              />
               <Resource
                 name="tradePointGames"
-                options={{ label: 'Trade point games' }}
+                options={label('Trade point game', 'Trade point games')}
                 list={TradePointGameList}
                 create={TradePointGameCreate}
                 edit={TradePointGameEdit}
                 recordRepresentation={gamePeriod}
               />
-              <Resource name="levels" create={LevelCreate} edit={LevelEdit} recordRepresentation="detail" />
-              <Resource name="memberPoints" create={MemberPointsCreate} edit={MemberPointsEdit} />
-              <Resource name="giftRequests" options={{ label: 'Gift requests' }} list={GiftRequestList} />
+              <Resource
+                name="levels"
+                options={label('Level', 'Levels')}
+                create={LevelCreate}
+                edit={LevelEdit}
+                recordRepresentation="detail"
+              />
+              <Resource
+                name="memberPoints"
+                options={label("Member's points", "Members' points")}
+                create={MemberPointsCreate}
+                edit={MemberPointsEdit}
+                recordRepresentation={memberOf}
+              />
+              <Resource
+                name="giftRequests"
+                options={label('Gift request', 'Gift requests')}
+                list={GiftRequestList}
+              />
               <Resource
                 name="staff"
-                options={{ label: 'Staff accounts' }}
+                options={label('Staff account', 'Staff accounts')}
                 list={StaffList}
                 create={StaffCreate}
                 edit={StaffEdit}
+                recordRepresentation="email"
               />
-              <Resource name="audit" options={{ label: 'Audit log' }} list={AuditList} />
+              <Resource name="audit" options={label('Audit log entry', 'Audit log')} list={AuditList} />
             </>
           )}
         </>

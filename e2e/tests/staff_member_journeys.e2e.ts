@@ -183,6 +183,11 @@ test('points credited at the desk let a member ask for a gift; marked sent, the 
   await desk.getByRole('menuitem', { name: 'Trade point games' }).click();
   await desk.getByRole('row').nth(1).click();
   await desk.getByRole('link', { name: 'Credit points' }).click();
+  // The form names what it does and the game by its period, never by an id.
+  await expect(desk.getByRole('heading', { name: 'Credit points' })).toBeVisible();
+  await expect(desk.getByRole('combobox', { name: 'Game' })).toHaveText(
+    /^\d{2}\/\d{2}\/\d{4} – \d{2}\/\d{2}\/\d{4}$/,
+  );
   await desk.getByRole('combobox', { name: 'Member' }).click();
   await desk.keyboard.type(number);
   await desk.getByRole('option', { name: new RegExp(number) }).click();

@@ -17,19 +17,13 @@ import {
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
 import { ConsoleList } from './console_list';
-import { MomentInput } from './fields';
+import { CONTEST_TYPES, ContestTypeField, MomentInput, ReadOnlyText } from './fields';
 import { PictureInput } from './picture_fields';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 
-const gameTypes = [
-  { id: 'RankingGame', name: 'Ranking game' },
-  { id: 'LotteryGame', name: 'Lottery' },
-  { id: 'CompleteProfileGame', name: 'Complete profile' },
-];
-
 const contestFilters = [
   <SearchInput key="q" source="q" alwaysOn />,
-  <SelectInput key="gameType" source="gameType" choices={gameTypes} />,
+  <SelectInput key="gameType" source="gameType" choices={CONTEST_TYPES} />,
 ];
 
 export function ContestList() {
@@ -38,7 +32,7 @@ export function ContestList() {
       <Datagrid rowClick="edit">
         <TextField source="id" />
         <TextField source="name" />
-        <TextField source="gameType" label="Type" />
+        <ContestTypeField label="Type" />
         <DateField source="startDate" showTime />
         <DateField source="endDate" showTime />
         <TextField source="answerOrPoint" label="Result" />
@@ -50,7 +44,7 @@ export function ContestList() {
 function ContestFields({ creating }: { creating: boolean }) {
   return (
     <>
-      <SelectInput source="gameType" choices={gameTypes} validate={required()} disabled={!creating} />
+      <SelectInput source="gameType" choices={CONTEST_TYPES} validate={required()} disabled={!creating} />
       <TextInput source="name" validate={required()} fullWidth />
       <TextInput source="detail" multiline fullWidth />
       <TextInput source="totalPrize" label="Total prize" />
@@ -152,9 +146,9 @@ export function EntryEdit() {
       redirect={toContest}
       transform={(data: { score: number | null }) => ({ score: data.score ?? null })}
     >
-      <TextField source="gameName" />
-      <TextField source="phoneNumber" />
-      <TextField source="userName" />
+      <ReadOnlyText source="gameName" label="Contest" />
+      <ReadOnlyText source="phoneNumber" label="Number" />
+      <ReadOnlyText source="userName" label="Name" />
       <NumberInput source="score" />
     </EditPage>
   );

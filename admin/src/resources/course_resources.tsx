@@ -27,7 +27,7 @@ export function CourseList() {
         <TextField source="name" />
         <TextField source="level" />
         <NumberField source="courseOrder" label="Order" />
-        <NumberField source="prices" />
+        <NumberField source="prices" label="Price" />
       </Datagrid>
     </ConsoleList>
   );
@@ -39,7 +39,7 @@ function CourseFields() {
       <TextInput source="name" validate={required()} fullWidth />
       <TextInput source="detail" multiline fullWidth />
       <TextInput source="level" />
-      <NumberInput source="prices" min={0} />
+      <NumberInput source="prices" label="Price" min={0} />
       <NumberInput source="courseOrder" label="Order" min={0} />
       <ReferenceArrayInput source="teacherIds" reference="teachers" />
       <PictureInput source="coverImageFile" label="Cover picture" />

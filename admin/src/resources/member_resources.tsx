@@ -15,7 +15,7 @@ import {
 } from 'react-admin';
 import { ConsoleList } from './console_list';
 import type { ReactNode } from 'react';
-import { MomentInput } from './fields';
+import { ContestTypeField, MomentInput, ReadOnlyText } from './fields';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 import { MarkPaidButton, MarkSentButton } from './stamp_button';
 
@@ -106,7 +106,7 @@ function MemberActivity() {
         >
           <Datagrid bulkActionButtons={false} rowClick={false} empty={<span>No entry</span>}>
             <ReferenceField source="gameId" reference="contests" label="Contest" link="edit" />
-            <TextField source="gameType" label="Type" />
+            <ContestTypeField label="Type" />
             <NumberField source="score" />
             <TextField source="answer" />
             <DateField source="createdAt" label="Joined" showTime />
@@ -167,7 +167,11 @@ const toMember = backToParent('members', 'memberId');
 export function EnrolmentCreate() {
   const now = new Date().toISOString();
   return (
-    <CreatePage redirect={toMember} defaultValues={{ enrollAt: now, paidAt: null }}>
+    <CreatePage
+      redirect={toMember}
+      title="Enrol a member in a course"
+      defaultValues={{ enrollAt: now, paidAt: null }}
+    >
       <SearchChoiceInput source="memberId" reference="members" label="Member" />
       <SearchChoiceInput source="courseId" reference="courses" label="Course" />
       <MomentInput source="enrollAt" label="Enrolled at" />
@@ -183,8 +187,8 @@ export function EnrolmentCreate() {
 export function EnrolmentEdit() {
   return (
     <EditPage redirect={toMember}>
-      <TextField source="courseName" />
-      <TextField source="phoneNumber" />
+      <ReadOnlyText source="courseName" label="Course" />
+      <ReadOnlyText source="phoneNumber" label="Member" />
       <MomentInput source="enrollAt" label="Enrolled at" />
       <MomentInput source="paidAt" label="Paid at" />
     </EditPage>

@@ -27,9 +27,10 @@ export function CreatePage({
   redirect,
   defaultValues,
   transform,
-}: FormPageProps & Pick<CreateProps, 'transform'>) {
+  title,
+}: FormPageProps & Pick<CreateProps, 'transform' | 'title'>) {
   return (
-    <Create redirect={redirect} transform={transform}>
+    <Create redirect={redirect} transform={transform} title={title}>
       <SimpleForm defaultValues={defaultValues}>{children}</SimpleForm>
     </Create>
   );

@@ -4,7 +4,9 @@ import {
   DateField,
   NumberField,
   NumberInput,
+  ReferenceInput,
   ReferenceManyField,
+  SelectInput,
   TextField,
   TextInput,
   required,
@@ -12,7 +14,7 @@ import {
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
 import { ConsoleList } from './console_list';
-import { MomentInput } from './fields';
+import { MomentInput, ReadOnlyText } from './fields';
 import { PictureInput } from './picture_fields';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 import { MarkSentButton } from './stamp_button';
@@ -105,12 +107,21 @@ export function TradePointGameEdit() {
   );
 }
 
+/** The game a level or a credit belongs to, by its period; set by the game's page that opened the form. */
+function GameInput() {
+  return (
+    <ReferenceInput source="tradePointGameId" reference="tradePointGames">
+      <SelectInput label="Game" readOnly />
+    </ReferenceInput>
+  );
+}
+
 const toGame = backToParent('tradePointGames', 'tradePointGameId');
 
 function LevelFields() {
   return (
     <>
-      <NumberInput source="tradePointGameId" label="Game" readOnly />
+      <GameInput />
       <NumberInput source="tradePoint" label="Points needed" min={0} validate={required()} />
       <TextInput source="name" />
       <TextInput source="detail" label="Gift" multiline fullWidth />
@@ -126,7 +137,7 @@ function LevelFields() {
 
 export function LevelCreate() {
   return (
-    <CreatePage redirect={toGame} defaultValues={{ giftCriteria: 'Fixed' }}>
+    <CreatePage redirect={toGame} title="Add a level" defaultValues={{ giftCriteria: 'Fixed' }}>
       <LevelFields />
     </CreatePage>
   );
@@ -142,8 +153,8 @@ export function LevelEdit() {
 
 export function MemberPointsCreate() {
   return (
-    <CreatePage redirect={toGame}>
-      <NumberInput source="tradePointGameId" label="Game" readOnly />
+    <CreatePage redirect={toGame} title="Credit points">
+      <GameInput />
       <SearchChoiceInput source="memberId" reference="members" label="Member" />
       <NumberInput source="tradePoint" label="Points" min={0} validate={required()} />
     </CreatePage>
@@ -153,7 +164,8 @@ export function MemberPointsCreate() {
 export function MemberPointsEdit() {
   return (
     <EditPage redirect={toGame} transform={(d: { tradePoint: number }) => ({ tradePoint: d.tradePoint })}>
-      <TextField source="phoneNumber" />
+      <ReadOnlyText source="phoneNumber" label="Member" />
+      <ReadOnlyText source="userName" label="Name" />
       <NumberInput source="tradePoint" label="Points" min={0} validate={required()} />
     </EditPage>
   );

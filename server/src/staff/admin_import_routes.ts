@@ -79,7 +79,8 @@ function importRoutes<Row>(ctx: AppContext, app: TypedApp, path: string, kind: I
       const applied = await ctx.db.transaction().execute(async (trx) => {
         const check = await kind.check(trx, id, bytes);
         if (check.rowErrors.length > 0) throw new RowsRefused(check);
-        if (!(await writeChecked(kind, trx, id, check.rows))) throw new ApiError(409, staffMessages.csvChanged);
+        if (!(await writeChecked(kind, trx, id, check.rows)))
+          throw new ApiError(409, staffMessages.csvChanged);
         return check;
       });
       await audit(

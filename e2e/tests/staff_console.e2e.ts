@@ -51,6 +51,23 @@ test.describe('staff console', () => {
     for (const cacheControl of scripts.values()) expect(cacheControl).toContain('immutable');
   });
 
+  test('a console open across a new build reloads once when a page it opens is gone', async ({ page }) => {
+    await signInToConsole(page, ADMIN);
+    // As after a new build: the contest pages' file this console knows is no longer on the server, once.
+    let gone = 0;
+    await page.route(/\/admin\/assets\/contest_resources-[^/]+\.js$/, async (route) => {
+      if (gone++ === 0) await route.fulfill({ status: 404, body: 'Not Found' });
+      else await route.continue();
+    });
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('menuitem', { name: 'Contests' }).click();
+    await reloaded;
+    // The contest list (its type filter), not an error page; the file was asked for again after the reload.
+    await expect(page.getByRole('button', { name: 'Add filter' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/contests/);
+    expect(gone).toBe(2);
+  });
+
   test('an admin adds a course with a video; a link the app cannot play is refused', async ({ page }) => {
     const errors = watchPageErrors(page);
     await signInToConsole(page, ADMIN);

@@ -1,41 +1,8 @@
-import { lazy, type ReactElement, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { IntroPage } from '@/pages/intro/intro_page';
-import { LoginPage } from '@/pages/login/login_page';
-import { MainPage } from '@/pages/main/main_page';
 import { StartupPage } from '@/pages/startup/startup_page';
-
-// Screens off the first path load when first opened, so the first screen waits for less code.
-const CourseDetailPage = lazy(() =>
-  import('@/pages/course_detail/course_detail_page').then((m) => ({ default: m.CourseDetailPage })),
-);
-const RewardPage = lazy(() => import('@/pages/reward/reward_page').then((m) => ({ default: m.RewardPage })));
-// The privacy page brings the HTML renderer and its parser stack: by far the largest code of any screen.
-const PrivacyPolicyPage = lazy(() =>
-  import('@/pages/privacy_policy/privacy_policy_page').then((m) => ({ default: m.PrivacyPolicyPage })),
-);
-const VideoPlayerPage = lazy(() =>
-  import('@/pages/video_player/video_player_page').then((m) => ({ default: m.VideoPlayerPage })),
-);
-
-const EditUserInfoPage = lazy(() =>
-  import('@/pages/edit_user_info/edit_user_info_page').then((m) => ({ default: m.EditUserInfoPage })),
-);
-const EditAddressPage = lazy(() =>
-  import('@/pages/edit_address/edit_address_page').then((m) => ({ default: m.EditAddressPage })),
-);
-const EditShippingAddressPage = lazy(() =>
-  import('@/pages/edit_shipping_address/edit_shipping_address_page').then((m) => ({
-    default: m.EditShippingAddressPage,
-  })),
-);
-const LinkAccountPage = lazy(() =>
-  import('@/pages/link_account/link_account_page').then((m) => ({ default: m.LinkAccountPage })),
-);
-
-/** A blank page while a screen's code arrives. */
-const whileLoading = <View style={{ flex: 1 }} testID="screen-loading" />;
 import {
   CourseDetailPageArguments,
   EditAddressPageArguments,
@@ -47,13 +14,29 @@ import {
 } from './page_arguments';
 import { type RouteName, Routes } from './route_names';
 
-// Screens off the first path load their code when first opened.
-const EventDetailPage = lazy(() =>
-  import('@/pages/event_detail/event_detail_page').then((m) => ({ default: m.EventDetailPage })),
-);
+// Every screen past the first (startup, intro) loads when first opened, so the first screen waits for the least
+// code: the login screen, the privacy page (it brings the HTML renderer and its parser stack, by far the largest
+// code of any screen) and the member screens, which load together (member_screens.ts says why).
+const screenOf = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazy(async () => ({ default: await load() }));
+const memberScreens = () => import('./member_screens');
 
-/** A blank white page while a screen's code is still loading. */
-const loadingScreen = <View style={{ flex: 1, backgroundColor: 'white' }} />;
+const LoginPage = screenOf(async () => (await import('@/pages/login/login_page')).LoginPage);
+const PrivacyPolicyPage = screenOf(
+  async () => (await import('@/pages/privacy_policy/privacy_policy_page')).PrivacyPolicyPage,
+);
+const MainPage = screenOf(async () => (await memberScreens()).MainPage);
+const CourseDetailPage = screenOf(async () => (await memberScreens()).CourseDetailPage);
+const RewardPage = screenOf(async () => (await memberScreens()).RewardPage);
+const VideoPlayerPage = screenOf(async () => (await memberScreens()).VideoPlayerPage);
+const EditUserInfoPage = screenOf(async () => (await memberScreens()).EditUserInfoPage);
+const EditAddressPage = screenOf(async () => (await memberScreens()).EditAddressPage);
+const EditShippingAddressPage = screenOf(async () => (await memberScreens()).EditShippingAddressPage);
+const LinkAccountPage = screenOf(async () => (await memberScreens()).LinkAccountPage);
+const EventDetailPage = screenOf(async () => (await memberScreens()).EventDetailPage);
+
+/** A blank page while a screen's code arrives. */
+const whileLoading = <View style={{ flex: 1 }} testID="screen-loading" />;
 
 type ArgumentsType<A extends PageArguments> = abstract new (...args: never[]) => A;
 
@@ -89,8 +72,16 @@ export const AppRouter = {
     screen(Routes.startup, () => <StartupPage />),
     screen(Routes.intro, () => <IntroPage />),
     // The main screen takes no data: its record (MainPageArguments) is optional and carries none.
-    screen(Routes.main, () => <MainPage />),
-    screen(Routes.login, () => <LoginPage />),
+    screen(Routes.main, () => (
+      <Suspense fallback={whileLoading}>
+        <MainPage />
+      </Suspense>
+    )),
+    screen(Routes.login, () => (
+      <Suspense fallback={whileLoading}>
+        <LoginPage />
+      </Suspense>
+    )),
     screen(Routes.editUserInfo, (args) => {
       const { traderProfile } = required(EditUserInfoPageArguments, args);
       return (
@@ -136,7 +127,7 @@ export const AppRouter = {
     screen(Routes.eventDetail, (args) => {
       const { event } = required(EventDetailPageArguments, args);
       return (
-        <Suspense fallback={loadingScreen}>
+        <Suspense fallback={whileLoading}>
           <EventDetailPage event={event} />
         </Suspense>
       );

@@ -5,11 +5,8 @@ import { Platform } from 'react-native';
 
 import { appFlavor, Flavor } from '@/base/config/flavor';
 import { notoSansLaoFonts } from '@/base/config/fonts';
-import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
 import { setupDialogUi } from '@/base/dialog/setup_dialog_ui';
-import { locator } from '@/platform/locator';
 import { ThemeService } from '@/platform/theme_service';
-import { initLocalization } from './localization';
 import { watchSession } from './session_guard';
 import { setupLocator } from './setup_locator';
 
@@ -30,8 +27,6 @@ async function enableEdgeToEdge(): Promise<void> {
 export async function initialize(): Promise<void> {
   // The font every text uses must be there before the first frame.
   await Font.loadAsync(notoSansLaoFonts);
-  // Translations before anything can be drawn in a language.
-  await initLocalization();
   // Bar styles before the first screen, so it does not flash the platform's default bars.
   setSystemUiStyle();
   await enableEdgeToEdge();
@@ -42,8 +37,7 @@ export async function initialize(): Promise<void> {
   // Dialogs need the registry's dialog service; no screen can ask for one before this.
   setupDialogUi();
   // No feature of a cloud-services platform is used, so none is initialised.
-  // Registered after NetworkProvider, which fetches it at its first request; no request comes before the root view.
-  locator.registerSingleton(HttpClient, await HttpClientFactory.init());
+  // The HTTP client and the localisation loader load after the first screen (warm_up.ts), or at their first use.
   // A refused token on any call ends the session.
   watchSession();
 }

@@ -1,24 +1,30 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-
-import enUS from '@assets/langs/en-US.json';
-import thTH from '@assets/langs/th-TH.json';
+import type { i18n } from 'i18next';
 
 export const SUPPORTED_LOCALES = ['en-US', 'th-TH'] as const;
 export const FALLBACK_LOCALE = 'en-US';
 
-/** The localisation loader: one JSON file per locale under assets/langs. */
-export async function initLocalization(language: string = FALLBACK_LOCALE): Promise<typeof i18next> {
-  if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      resources: { 'en-US': { translation: enUS }, 'th-TH': { translation: thTH } },
-      lng: language,
-      fallbackLng: FALLBACK_LOCALE,
-      supportedLngs: [...SUPPORTED_LOCALES],
-      interpolation: { escapeValue: false },
-    });
-  }
-  return i18next;
+let loading: Promise<i18n> | undefined;
+
+/**
+ * The localisation loader: one JSON file per locale under assets/langs. Its code loads on first use, after the
+ * first screen has drawn: every text a member reads is in Lao and drawn without it.
+ */
+export function initLocalization(language: string = FALLBACK_LOCALE): Promise<i18n> {
+  loading ??= (async () => {
+    const { startLocalization } = await import('./localization_loader');
+    return startLocalization(language, SUPPORTED_LOCALES, FALLBACK_LOCALE);
+  })().catch((error: unknown) => {
+    // A load that failed (no connection) is tried again at the next use.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** Switches the loader to the locale (loading it first when needed). */
+export async function applyLocale(locale: string): Promise<void> {
+  const localization = await initLocalization(locale);
+  if (localization.language !== locale) await localization.changeLanguage(locale);
 }
 
 /** The supported locale for a language preference such as "th"; the fallback otherwise. */

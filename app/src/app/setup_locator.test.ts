@@ -23,12 +23,14 @@ import { LinkAccountUseCase } from '@/usecases/link_account_use_case';
 import { UpdateUnLoveCompleteProfileGameUseCase } from '@/usecases/update_un_love_complete_profile_game_use_case';
 import { AppViewModel } from './app_view_model';
 import { setupLocator } from './setup_locator';
+import { setupMemberLocator } from './setup_member_locator';
 
 describe('setupLocator', () => {
   let registry: ServiceLocator;
   beforeEach(async () => {
     registry = new ServiceLocator();
     await setupLocator('dev', registry);
+    setupMemberLocator(registry);
   });
 
   it('records the environment', () => {

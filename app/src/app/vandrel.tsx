@@ -3,8 +3,6 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import i18next from 'i18next';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,7 +20,7 @@ import { useViewModel } from '@/platform/use_view_model';
 import { AppRouter } from './app_router';
 import { AppViewModel } from './app_view_model';
 import { ErrorBoundary } from './error_boundary';
-import { localeFor } from './localization';
+import { warmUpAfterFirstScreen } from './warm_up';
 import { type RouteArguments, type RouteName, Routes } from './route_names';
 
 type AppParamList = ParamListOf<RouteArguments>;
@@ -70,11 +68,9 @@ export function Vandrel() {
   // Wider than the column: a thin frame sets it off from the margins.
   const windowWidth = useWindowDimensions().width;
   const framed = Platform.OS === 'web' && windowWidth > WEB_COLUMN_MAX_WIDTH;
+  // A change of the language preference rebuilds the tree; the localisation loader follows it once loaded.
   const appViewModel = useViewModel(AppViewModel);
-  const locale = localeFor(appViewModel.preferenceProvider.language);
-  useEffect(() => {
-    if (i18next.language !== locale) void i18next.changeLanguage(locale);
-  }, [locale]);
+  useEffect(() => warmUpAfterFirstScreen(appViewModel.preferenceProvider), [appViewModel]);
   const navigation = locator.get(NavigationService);
   // On the web the browser's back button is the system back button: the screens' and dialogs' listeners first,
   // then the navigator pops a screen; with nothing left to pop the browser leaves the app.
@@ -87,36 +83,34 @@ export function Vandrel() {
   });
 
   return (
-    <I18nextProvider i18n={i18next}>
-      <SafeAreaProvider>
-        {/* On a wide browser window the app keeps a phone-width column in the middle. */}
-        <View style={styles.window}>
-          <View style={[styles.column, framed && styles.framed]}>
-            <ScreenSizeProvider>
-              <StatusBar style="dark" />
-              <View ref={screens} style={styles.fill}>
-                <NavigationContainer
-                  ref={navigation.navigationRef}
-                  onReady={() => navigation.handleReady()}
-                  theme={theme}
-                  documentTitle={{ formatter: () => appTitle() }}
-                >
-                  <Stack.Navigator initialRouteName={Routes.startup} screenOptions={{ headerShown: false }}>
-                    {routeScreens}
-                  </Stack.Navigator>
-                </NavigationContainer>
+    <SafeAreaProvider>
+      {/* On a wide browser window the app keeps a phone-width column in the middle. */}
+      <View style={styles.window}>
+        <View style={[styles.column, framed && styles.framed]}>
+          <ScreenSizeProvider>
+            <StatusBar style="dark" />
+            <View ref={screens} style={styles.fill}>
+              <NavigationContainer
+                ref={navigation.navigationRef}
+                onReady={() => navigation.handleReady()}
+                theme={theme}
+                documentTitle={{ formatter: () => appTitle() }}
+              >
+                <Stack.Navigator initialRouteName={Routes.startup} screenOptions={{ headerShown: false }}>
+                  {routeScreens}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </View>
+            <DialogHost service={locator.get(DialogService)} behind={screens} />
+            {showsDebugBanner() && (
+              <View pointerEvents="none" style={styles.banner} testID="debug-banner">
+                <Text style={styles.bannerText}>DEBUG</Text>
               </View>
-              <DialogHost service={locator.get(DialogService)} behind={screens} />
-              {showsDebugBanner() && (
-                <View pointerEvents="none" style={styles.banner} testID="debug-banner">
-                  <Text style={styles.bannerText}>DEBUG</Text>
-                </View>
-              )}
-            </ScreenSizeProvider>
-          </View>
+            )}
+          </ScreenSizeProvider>
         </View>
-      </SafeAreaProvider>
-    </I18nextProvider>
+      </View>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,41 +1,41 @@
-import type { ReactElement } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { View } from 'react-native';
 
-import { ZolmarColors } from '@/base/config/colors';
+// The dialogs' pictures draw with SVG, whose library the first screen does not need: they load apart, on the
+// first dialog or once the first screen has drawn. Until then a dialog shows its texts and buttons with the
+// picture's place kept empty.
+const loadPictures = () => import('./dialog_pictures');
 
-interface DialogIconProps {
-  size?: number;
-  color?: string;
+/** The side of the dialogs' marks. */
+export const DIALOG_ICON_SIZE = 90;
+
+/** Starts loading the pictures, so that the first dialog has them. */
+export function preloadDialogPictures(): Promise<unknown> {
+  return loadPictures();
+}
+
+type Pictures = Awaited<ReturnType<typeof loadPictures>>;
+
+function lazyPicture<P extends { size?: number }>(
+  name: string,
+  pick: (pictures: Pictures) => (props: P) => ReactElement,
+): (props: P) => ReactElement {
+  const Picture = lazy(async () => ({ default: pick(await loadPictures()) as ComponentType<P> }));
+  function LoadedPicture(props: P): ReactElement {
+    const side = props.size ?? DIALOG_ICON_SIZE;
+    return (
+      <Suspense fallback={<View style={{ width: side, height: side }} />}>
+        <Picture {...props} />
+      </Suspense>
+    );
+  }
+  LoadedPicture.displayName = name;
+  return LoadedPicture;
 }
 
 /** A cross in a filled circle, the mark of the error dialog. */
-export function CancelIcon({ size = 90, color = ZolmarColors.destructive }: DialogIconProps): ReactElement {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="dialog-cancel-icon">
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path
-        d="M8.5 8.5 15.5 15.5M15.5 8.5 8.5 15.5"
-        stroke={ZolmarColors.onBrand}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
+export const CancelIcon = lazyPicture('CancelIcon', (pictures) => pictures.CancelIcon);
 /** A rounded check in a filled circle, the mark of the success dialog. */
-export function CheckCircleIcon({ size = 90, color = ZolmarColors.success }: DialogIconProps): ReactElement {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="dialog-check-icon">
-      <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path
-        d="M7.5 12.5 10.5 15.5 16.5 9.5"
-        fill="none"
-        stroke={ZolmarColors.onBrand}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+export const CheckCircleIcon = lazyPicture('CheckCircleIcon', (pictures) => pictures.CheckCircleIcon);
+/** The busy indicator's arc. */
+export const SpinnerArc = lazyPicture('SpinnerArc', (pictures) => pictures.SpinnerArc);

@@ -1,8 +1,7 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
-import { ZolmarColors } from '@/base/config/colors';
+import { SpinnerArc } from './dialog_icons';
 
 const SIZE = 48;
 const STROKE = 8;
@@ -11,7 +10,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /**
  * The busy indicator: a turning grey arc, stroke 8, drawn with SVG because the platform spinner has a fixed
- * stroke. No texts and no buttons; only the dialog service closes it.
+ * stroke (its picture loads apart, see dialog_icons.tsx). No texts and no buttons; only the dialog service closes it.
  */
 export function LoadingDialog(): ReactElement {
   const turn = useRef(new Animated.Value(0)).current;
@@ -37,18 +36,7 @@ export function LoadingDialog(): ReactElement {
       accessibilityLabel="loading"
       style={[styles.spinner, { transform: [{ rotate }] }]}
     >
-      <Svg width={SIZE} height={SIZE}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          fill="none"
-          stroke={ZolmarColors.busy}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          strokeDasharray={`${CIRCUMFERENCE * 0.3} ${CIRCUMFERENCE}`}
-        />
-      </Svg>
+      <SpinnerArc size={SIZE} radius={RADIUS} stroke={STROKE} circumference={CIRCUMFERENCE} />
     </Animated.View>
   );
 }

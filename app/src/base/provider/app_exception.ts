@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_client';
 
 // A failure carries its raised error; read structurally so that this file need not import the classifier.
 const isFailure = (value: unknown): value is { kind: string; error: unknown } =>
@@ -51,6 +51,6 @@ export function errorDetailOf(body: unknown): string | undefined {
  * answer has no `errors` detail); other exceptions pass unchanged.
  */
 export function withErrorDetail(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
+  if (!isHttpError(error)) return error;
   return new AppException(error.response ? errorDetailOf(error.response.data) : undefined, error);
 }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_client';
 
 import { SecureStorage } from '@/platform/secure_storage';
 import { formatSessionDateTime } from '@/base/extension/session_date_time';
@@ -67,7 +67,7 @@ export class AuthProvider {
       });
       body = response.data;
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 400) return undefined;
+      if (isHttpError(error) && error.response?.status === 400) return undefined;
       throw error;
     }
     try {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http_client';
 
 import { JsonReadError } from '@/models/json';
 import { AppException, errorDetailOf } from './app_exception';
@@ -37,7 +37,7 @@ export class Failure {
       const inner = Failure.from(error.cause);
       return new Failure(inner.kind, error, error.detail ?? inner.detail, inner.status);
     }
-    if (isAxiosError(error)) {
+    if (isHttpError(error)) {
       const status = error.response?.status;
       if (status === undefined) {
         const kind = TIMEOUT_CODES.has(error.code ?? '') ? 'timeout' : 'noConnection';

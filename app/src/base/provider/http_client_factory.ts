@@ -1,10 +1,9 @@
 import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance } from 'axios';
 
-import { LocatorToken } from '@/platform/locator';
 import { AppConstants, DEFAULT_HTTP_TIMEOUT_MS } from '@/base/config/app_constants';
 
-/** Registry key of the one configured HTTP client. */
-export const HttpClient = new LocatorToken<AxiosInstance>('HttpClient');
+// The key is declared apart, so that the first screen does not wait for the client's code.
+export { HttpClient } from './http_client';
 
 /** JSON answers are decoded; anything else (the privacy page's HTML) stays text. */
 function decodeAnswer(data: unknown, headers?: AxiosHeaders | Record<string, unknown>): unknown {

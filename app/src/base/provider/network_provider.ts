@@ -1,7 +1,7 @@
-import { type AxiosInstance, type AxiosResponse, isAxiosError, type RawAxiosRequestHeaders } from 'axios';
+import type { AxiosInstance, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 
 import { locator } from '@/platform/locator';
-import { HttpClient } from './http_client_factory';
+import { HttpClient, isHttpError } from './http_client';
 
 export interface RequestOptions {
   headers?: RawAxiosRequestHeaders;
@@ -11,7 +11,7 @@ export type JsonBody = Record<string, unknown>;
 
 /** The one access object for the back office; every request of the app goes through it. */
 export class NetworkProvider {
-  private client?: AxiosInstance;
+  private client?: Promise<AxiosInstance>;
   private readonly unauthorizedListeners = new Set<(token: string) => void>();
 
   /**
@@ -23,26 +23,39 @@ export class NetworkProvider {
     return () => this.unauthorizedListeners.delete(listener);
   }
 
-  // The client is registered after this provider, so it is fetched at the first request.
-  private http(): AxiosInstance {
-    this.client ??= locator.get(HttpClient);
+  /**
+   * The registered client (tests register their own), else the flavour's: its code loads at the first request
+   * (or earlier, when the first screen has drawn), so the first screen does not wait for it. A load that fails
+   * (no connection) is tried again at the next request.
+   */
+  private http(): Promise<AxiosInstance> {
+    this.client ??= locator.isRegistered(HttpClient)
+      ? Promise.resolve(locator.get(HttpClient))
+      : loadHttpClient().catch((error: unknown) => {
+          this.client = undefined;
+          throw error;
+        });
     return this.client;
   }
 
   get(path: string, options: RequestOptions = {}): Promise<AxiosResponse<unknown>> {
-    return this.watch(options, () => this.http().get(path, { headers: options.headers }));
+    return this.watch(options, async () => (await this.http()).get(path, { headers: options.headers }));
   }
 
   post(path: string, body: JsonBody, options: RequestOptions = {}): Promise<AxiosResponse<unknown>> {
-    return this.watch(options, () => this.http().post(path, body, { headers: options.headers }));
+    return this.watch(options, async () =>
+      (await this.http()).post(path, body, { headers: options.headers }),
+    );
   }
 
   put(path: string, body: JsonBody, options: RequestOptions = {}): Promise<AxiosResponse<unknown>> {
-    return this.watch(options, () => this.http().put(path, body, { headers: options.headers }));
+    return this.watch(options, async () => (await this.http()).put(path, body, { headers: options.headers }));
   }
 
   delete(options: RequestOptions = {}): Promise<AxiosResponse<unknown>> {
-    return this.watch(options, () => this.http().delete('api/Account/Delete', { headers: options.headers }));
+    return this.watch(options, async () =>
+      (await this.http()).delete('api/Account/Delete', { headers: options.headers }),
+    );
   }
 
   /** The client's error passes on unchanged; a 401 to a request that carried a bearer token is announced first. */
@@ -54,12 +67,20 @@ export class NetworkProvider {
       return await send();
     } catch (error) {
       const token = bearerToken(options);
-      if (isAxiosError(error) && error.response?.status === 401 && token !== undefined) {
+      if (isHttpError(error) && error.response?.status === 401 && token !== undefined) {
         for (const listener of [...this.unauthorizedListeners]) listener(token);
       }
       throw error;
     }
   }
+}
+
+/** The flavour's client, registered once its code has loaded. */
+export async function loadHttpClient(): Promise<AxiosInstance> {
+  const { HttpClientFactory } = await import('./http_client_factory');
+  if (!locator.isRegistered(HttpClient))
+    locator.registerSingleton(HttpClient, await HttpClientFactory.init());
+  return locator.get(HttpClient);
 }
 
 /** The token a request carried in its bearer header, if it carried one. */

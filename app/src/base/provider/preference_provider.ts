@@ -17,7 +17,9 @@ function platformLocaleName(): string {
 /** The language preference, published to its listeners (the root view rebuilds on a change). */
 export class PreferenceProvider extends ChangeNotifier {
   private languageValue?: string;
+  private stored?: string;
   private initialised = false;
+  private read = false;
 
   constructor(
     private readonly store: PreferencesStore = new PreferencesStore(),
@@ -29,13 +31,15 @@ export class PreferenceProvider extends ChangeNotifier {
   async init(): Promise<void> {
     if (this.initialised) throw new Error('PreferenceProvider._language has already been initialised');
     this.initialised = true;
-    const defaultLanguage = this.localeName().split('_')[0] || 'en';
-    const stored = await this.store.getString(LANGUAGE_KEY);
-    this.languageValue = stored ?? defaultLanguage;
+    this.stored = await this.store.getString(LANGUAGE_KEY);
+    this.read = true;
   }
 
   get language(): string {
-    if (this.languageValue === undefined) throw new Error('PreferenceProvider.init has not run');
+    if (!this.read) throw new Error('PreferenceProvider.init has not run');
+    // The platform's locale is read at the first question, not in init: reading it costs the first screen a
+    // browser's locale tables (tens of milliseconds), and no first screen asks.
+    this.languageValue ??= this.stored ?? (this.localeName().split('_')[0] || 'en');
     return this.languageValue;
   }
 

@@ -1,0 +1,40 @@
+import { preloadDialogPictures } from '@/base/dialog/dialog_icons';
+import { loadHttpClient } from '@/base/provider/network_provider';
+import type { PreferenceProvider } from '@/base/provider/preference_provider';
+import { logger } from '@/platform/logger';
+import { applyLocale, localeFor } from './localization';
+
+/** Runs the task when the platform is idle (after the frame in hand), or soon where it cannot tell. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Once the first screen has drawn: loads the code that was kept off it (the HTTP client, the dialogs' pictures,
+ * the localisation loader in the member's language), so that it is there before the first tap, and keeps the
+ * loader's language on the preference. A load that fails here is tried again when it is used. Answers the
+ * function that stops.
+ */
+export function warmUpAfterFirstScreen(preferences: PreferenceProvider): () => void {
+  const followLanguage = () => {
+    applyLocale(localeFor(preferences.language)).catch((error: unknown) =>
+      logger.error(error, 'Localisation'),
+    );
+  };
+  let stopFollowing = () => {};
+  const cancel = whenIdle(() => {
+    loadHttpClient().catch(() => undefined);
+    preloadDialogPictures().catch(() => undefined);
+    followLanguage();
+    stopFollowing = preferences.subscribe(followLanguage);
+  });
+  return () => {
+    cancel();
+    stopFollowing();
+  };
+}

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 import { IntroPage } from '@/pages/intro/intro_page';
@@ -17,8 +17,29 @@ import { type RouteName, Routes } from './route_names';
 // Every screen past the first (startup, intro) loads when first opened, so the first screen waits for the least
 // code: the login screen, the privacy page (it brings the HTML renderer and its parser stack, by far the largest
 // code of any screen) and the member screens, which load together (member_screens.ts says why).
-const screenOf = <P extends object>(load: () => Promise<ComponentType<P>>) =>
-  lazy(async () => ({ default: await load() }));
+interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  /** Loads the screen's code, so that it draws at once when shown instead of after a blank page. */
+  prepare(): Promise<void>;
+}
+
+function screenOf<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  const prepare = async () => {
+    loaded ??= await load();
+  };
+  const Lazy = lazy(async () => {
+    await prepare();
+    return { default: loaded as ComponentType<P> };
+  });
+  function Screen(props: P): ReactElement {
+    // Chosen once per mount: switching the component type later would build the screen anew.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+  Screen.prepare = prepare;
+  return Screen;
+}
 const memberScreens = () => import('./member_screens');
 
 const LoginPage = screenOf(async () => (await import('@/pages/login/login_page')).LoginPage);
@@ -44,6 +65,8 @@ type ArgumentsType<A extends PageArguments> = abstract new (...args: never[]) =>
 export interface RouteRow<R extends RouteName = RouteName> {
   readonly name: R;
   readonly build: (args: unknown) => ReactElement;
+  /** Loads a lazily loaded screen's code ahead of showing it. */
+  readonly prepare?: () => Promise<void>;
 }
 
 const typeName = (value: unknown): string => {
@@ -61,10 +84,11 @@ function required<A extends PageArguments>(type: ArgumentsType<A>, args: unknown
   return args;
 }
 
-const screen = <R extends RouteName>(name: R, build: (args: unknown) => ReactElement): RouteRow<R> => ({
-  name,
-  build,
-});
+const screen = <R extends RouteName>(
+  name: R,
+  build: (args: unknown) => ReactElement,
+  prepare?: () => Promise<void>,
+): RouteRow<R> => ({ name, build, prepare });
 
 /** The route table: every route name and how its screen is built from the route's arguments. */
 export const AppRouter = {
@@ -72,16 +96,24 @@ export const AppRouter = {
     screen(Routes.startup, () => <StartupPage />),
     screen(Routes.intro, () => <IntroPage />),
     // The main screen takes no data: its record (MainPageArguments) is optional and carries none.
-    screen(Routes.main, () => (
-      <Suspense fallback={whileLoading}>
-        <MainPage />
-      </Suspense>
-    )),
-    screen(Routes.login, () => (
-      <Suspense fallback={whileLoading}>
-        <LoginPage />
-      </Suspense>
-    )),
+    screen(
+      Routes.main,
+      () => (
+        <Suspense fallback={whileLoading}>
+          <MainPage />
+        </Suspense>
+      ),
+      MainPage.prepare,
+    ),
+    screen(
+      Routes.login,
+      () => (
+        <Suspense fallback={whileLoading}>
+          <LoginPage />
+        </Suspense>
+      ),
+      LoginPage.prepare,
+    ),
     screen(Routes.editUserInfo, (args) => {
       const { traderProfile } = required(EditUserInfoPageArguments, args);
       return (
@@ -146,6 +178,11 @@ export const AppRouter = {
       );
     }),
   ] as const satisfies readonly RouteRow[],
+
+  /** Loads the code of the route's screen when it loads apart; nothing to do for the others. */
+  async prepareRoute(name: RouteName): Promise<void> {
+    await AppRouter.routes.find((route) => route.name === name)?.prepare?.();
+  },
 
   /** Builds the screen of a route; undefined for a name that is not in the table. */
   generateRoute(name: string, args?: unknown): ReactElement | undefined {

@@ -16,6 +16,7 @@ import { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
 import { SignInUseCase } from '@/usecases/sign_in_use_case';
 import { SignOutUseCase } from '@/usecases/sign_out_use_case';
 import { OrientationService } from '@/platform/orientation_service';
+import { AppRouter } from './app_router';
 import { AppViewModel } from './app_view_model';
 import { PrivacyViewModel } from '@/pages/privacy_policy/privacy_view_model';
 import { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
@@ -55,7 +56,13 @@ export async function setupLocator(environment: string, locator: ServiceLocator 
   );
   locator.registerFactory(
     StartupViewModel,
-    () => new StartupViewModel(locator.get(NavigationService), locator.get(UserProvider)),
+    () =>
+      new StartupViewModel(
+        locator.get(NavigationService),
+        locator.get(UserProvider),
+        undefined,
+        AppRouter.prepareRoute,
+      ),
   );
   locator.registerFactory(
     LoginViewModel,

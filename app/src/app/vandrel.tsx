@@ -70,7 +70,9 @@ export function Vandrel() {
   const framed = Platform.OS === 'web' && windowWidth > WEB_COLUMN_MAX_WIDTH;
   // A change of the language preference rebuilds the tree; the localisation loader follows it once loaded.
   const appViewModel = useViewModel(AppViewModel);
-  useEffect(() => warmUpAfterFirstScreen(appViewModel.preferenceProvider), [appViewModel]);
+  // The code kept off the first screen loads once the start-up screen has made way for it.
+  const stopWarmUp = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopWarmUp.current?.(), []);
   const navigation = locator.get(NavigationService);
   // On the web the browser's back button is the system back button: the screens' and dialogs' listeners first,
   // then the navigator pops a screen; with nothing left to pop the browser leaves the app.
@@ -93,6 +95,9 @@ export function Vandrel() {
               <NavigationContainer
                 ref={navigation.navigationRef}
                 onReady={() => navigation.handleReady()}
+                onStateChange={() => {
+                  stopWarmUp.current ??= warmUpAfterFirstScreen(appViewModel.preferenceProvider);
+                }}
                 theme={theme}
                 documentTitle={{ formatter: () => appTitle() }}
               >

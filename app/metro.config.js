@@ -3,6 +3,7 @@
 // the bundle, so a build after one with other settings would ship the old base URL and title. A hash of the
 // resolved public config joins the cache key: other settings rebuild, the same settings reuse the cache.
 const { createHash } = require('node:crypto');
+const { join } = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,5 +11,21 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const settingsHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
+
+// The drop-down picker's web items import React Native Web as a whole for one function; the whole library would
+// join the member screens' code and, shared with the privacy page's, move into the code the first screen waits for.
+const pickerWebElements = join(__dirname, 'shims', 'picker_web_elements.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    // The web build's import rewrite has made the namespace import one of the library's index.
+    moduleName === 'react-native-web/dist/index' &&
+    /[\\/]@react-native-picker[\\/]picker[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: pickerWebElements };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

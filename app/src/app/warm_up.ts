@@ -1,4 +1,4 @@
-import { preloadDialogPictures } from '@/base/dialog/dialog_icons';
+import { preloadIcons } from '@/base/components/icons';
 import { loadHttpClient } from '@/base/provider/network_provider';
 import type { PreferenceProvider } from '@/base/provider/preference_provider';
 import { logger } from '@/platform/logger';
@@ -15,7 +15,7 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Once the first screen has drawn: loads the code that was kept off it (the HTTP client, the dialogs' pictures,
+ * Once the first screen has drawn: loads the code that was kept off it (the HTTP client, the icons' drawings,
  * the localisation loader in the member's language), so that it is there before the first tap, and keeps the
  * loader's language on the preference. A load that fails here is tried again when it is used. Answers the
  * function that stops.
@@ -29,7 +29,7 @@ export function warmUpAfterFirstScreen(preferences: PreferenceProvider): () => v
   let stopFollowing = () => {};
   const cancel = whenIdle(() => {
     loadHttpClient().catch(() => undefined);
-    preloadDialogPictures().catch(() => undefined);
+    preloadIcons().catch(() => undefined);
     followLanguage();
     stopFollowing = preferences.subscribe(followLanguage);
   });

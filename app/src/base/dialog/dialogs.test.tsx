@@ -22,7 +22,7 @@ describe.each([
 ])('%s', (_name, Dialog, variant, icon) => {
   it('shows its mark, the title, no description line and one button answering no', async () => {
     const completer = await showDialog(Dialog, { variant, title: 'ຜິດພາດ', secondaryButtonTitle: 'ປິດ' });
-    expect(await screen.findByTestId(icon)).toBeOnTheScreen();
+    expect(screen.getByTestId(icon)).toBeOnTheScreen();
     expect(text('dialog-title')).toHaveTextContent('ຜິດພາດ');
     expect(screen.queryByTestId('dialog-description')).toBeNull();
     expect(screen.queryByTestId('dialog-main-button')).toBeNull();

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { CancelIcon } from './dialog_icons';
+import { CancelIcon } from '@/base/components/icons';
 import type { CustomDialogProps } from './dialog_type';
 import { MessageDialog } from './message_dialog';
 

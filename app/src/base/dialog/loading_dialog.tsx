@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
-import { SpinnerArc } from './dialog_icons';
+import { SpinnerArc } from '@/base/components/icons';
 
 const SIZE = 48;
 const STROKE = 8;
@@ -10,7 +10,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /**
  * The busy indicator: a turning grey arc, stroke 8, drawn with SVG because the platform spinner has a fixed
- * stroke (its picture loads apart, see dialog_icons.tsx). No texts and no buttons; only the dialog service closes it.
+ * stroke (its picture loads apart, see icons.tsx). No texts and no buttons; only the dialog service closes it.
  */
 export function LoadingDialog(): ReactElement {
   const turn = useRef(new Animated.Value(0)).current;

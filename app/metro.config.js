@@ -12,6 +12,14 @@ const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublic
 const settingsHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash}`;
 
+// A module runs when its export is first used, not when the file importing it runs: the first screen waits for
+// the code it uses, not for all that the bundle holds (React Native's own default on phones).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await getTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The drop-down picker's web items import React Native Web as a whole for one function; the whole library would
 // join the member screens' code and, shared with the privacy page's, move into the code the first screen waits for.
 const pickerWebElements = join(__dirname, 'shims', 'picker_web_elements.js');

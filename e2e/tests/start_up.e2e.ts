@@ -2,6 +2,10 @@ import { expect, test } from '@playwright/test';
 
 import { introSlideShown, passIntro, watchPageErrors } from '../support/app';
 
+/** The screens' own files (the member screens have one together) among script paths. */
+const screenFiles = (paths: string[]) =>
+  paths.flatMap((path) => /\/(\w+_page|member_screens)-[0-9a-f]+\.js$/.exec(path)?.[1] ?? []);
+
 test('the first screen loads only its own code; the fonts come with the page, the privacy page when opened', async ({
   page,
 }) => {
@@ -10,12 +14,29 @@ test('the first screen loads only its own code; the fonts come with the page, th
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
+  // When the intro's first text appears: the code that follows it may load from then on, in idle time.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      const slide = document.querySelector<HTMLElement>('[data-testid="intro-slide-0"]');
+      if (slide && slide.innerText.trim() !== '') {
+        (window as unknown as { introTextAt: number }).introTextAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/');
   await introSlideShown(page, 0);
 
-  // Screens off the first path are files of their own, none fetched yet.
-  const screens = () => scripts.flatMap((path) => /\/(\w+_page)-[0-9a-f]+\.js$/.exec(path)?.[1] ?? []);
-  expect(screens()).toEqual([]);
+  // Screens off the first path are files of their own, none fetched before the intro shows.
+  const beforeIntro = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= (window as unknown as { introTextAt: number }).introTextAt)
+      .map((entry) => new URL(entry.name).pathname),
+  );
+  expect(beforeIntro.some((path) => path.endsWith('.js'))).toBe(true);
+  expect(screenFiles(beforeIntro)).toEqual([]);
   // The four weights are requested by the page's preload links, beside the JS, not by the bundle once it has run.
   const fonts = await page.evaluate(() =>
     performance
@@ -34,12 +55,13 @@ test('the first screen loads only its own code; the fonts come with the page, th
   ]);
 
   await passIntro(page);
+  expect(screenFiles(scripts)).not.toContain('privacy_policy_page');
   const privacyCode = page.waitForResponse(
     (r) => /\/privacy_policy_page-[0-9a-f]+\.js$/.test(r.url()) && r.ok(),
   );
   await page.getByTestId('privacy-link').click();
   await privacyCode;
-  expect(screens()).toEqual(['privacy_policy_page']);
+  expect(screenFiles(scripts)).toContain('privacy_policy_page');
   await expect(page.getByText('Privacy Policy', { exact: true })).toBeVisible();
   await expect(page.getByTestId('privacy-policy-page').locator('h1, [role="heading"]').first()).toBeVisible();
   expect(errors).toEqual([]);

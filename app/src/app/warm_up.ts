@@ -2,11 +2,20 @@ import { preloadIcons } from '@/base/components/icons';
 import { loadHttpClient } from '@/base/provider/network_provider';
 import type { PreferenceProvider } from '@/base/provider/preference_provider';
 import { logger } from '@/platform/logger';
+import { AppRouter } from './app_router';
 import { applyLocale, localeFor } from './localization';
+import { Routes } from './route_names';
+
+/** The idle callbacks of browsers (and React Native); typed here, as not every platform's types have them. */
+const idle = globalThis as {
+  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
 
 /** Runs the task when the platform is idle (after the frame in hand), or soon where it cannot tell. */
 function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
+  const { requestIdleCallback, cancelIdleCallback } = idle;
+  if (requestIdleCallback && cancelIdleCallback) {
     const id = requestIdleCallback(task, { timeout: 2000 });
     return () => cancelIdleCallback(id);
   }
@@ -30,6 +39,7 @@ export function warmUpAfterFirstScreen(preferences: PreferenceProvider): () => v
   const cancel = whenIdle(() => {
     loadHttpClient().catch(() => undefined);
     preloadIcons().catch(() => undefined);
+    for (const route of [Routes.login, Routes.main]) AppRouter.prepareRoute(route).catch(() => undefined);
     followLanguage();
     stopFollowing = preferences.subscribe(followLanguage);
   });

@@ -2,7 +2,8 @@
 // way and loaded cold in the same headless Chromium in one run. Prints both and their ratios; exits 1 past a budget.
 //
 // Settings (environment): BENCH_LOADS (cold loads per case, at least 7; 9 unless told), BENCH_SKIP_BUILD=1 (reuse
-// the last exports), E2E_PORT (the ports used are E2E_PORT+20 to +22).
+// the last exports), BENCH_BEFORE=<folder> (another production export of ZOLMAR, pointed at the same back office,
+// measured in the same run as "before"), E2E_PORT (the ports used are E2E_PORT+20 to +23).
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import {
   createReadStream,
@@ -24,9 +25,10 @@ import { chromiumLaunchOptions } from '../support/chromium';
 const repoRoot = join(__dirname, '..', '..');
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench-web');
 const basePort = Number(process.env.E2E_PORT ?? 5181) + 20;
-const ports = { backOffice: basePort, zolmar: basePort + 1, blank: basePort + 2 };
+const ports = { backOffice: basePort, zolmar: basePort + 1, blank: basePort + 2, before: basePort + 3 };
 const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 9) || 9);
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+const beforeDist = process.env.BENCH_BEFORE || undefined;
 
 /** The template's SDK line: the blank app must be of the SDK the app is built on. */
 const sdkMajor = (
@@ -141,7 +143,7 @@ async function startBackOffice(): Promise<{ child: ChildProcess; outbox: string 
       SMS_PROVIDER: 'file',
       SMS_OUTBOX_FILE: outbox,
       SEED: 'demo',
-      CORS_ORIGINS: `http://127.0.0.1:${ports.zolmar}`,
+      CORS_ORIGINS: `http://127.0.0.1:${ports.zolmar},http://127.0.0.1:${ports.before}`,
     },
   });
   const deadline = Date.now() + 60_000;
@@ -293,58 +295,100 @@ async function main(): Promise<void> {
 
   const backOffice = await startBackOffice();
   const servers = [await serve(blankDist, ports.blank), await serve(zolmarDist, ports.zolmar)];
+  if (beforeDist) servers.push(await serve(beforeDist, ports.before));
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
     const session = sessionStorageEntries(await signIn(backOffice.outbox));
-    const cases = {
-      blank: { url: `http://127.0.0.1:${ports.blank}/`, selector: '#root', storage: {} },
-      intro: {
-        url: `http://127.0.0.1:${ports.zolmar}/`,
-        selector: '[data-testid="intro-slide-0"]',
+    const builds = [{ name: 'now', dist: zolmarDist, port: ports.zolmar }];
+    if (beforeDist) builds.unshift({ name: 'before', dist: beforeDist, port: ports.before });
+    const cases = [
+      {
+        name: 'blank',
+        dist: blankDist,
+        url: `http://127.0.0.1:${ports.blank}/`,
+        selector: '#root',
         storage: {},
       },
-      home: {
-        url: `http://127.0.0.1:${ports.zolmar}/`,
-        selector: '[data-testid="tab-screen-0"]',
-        storage: session,
-      },
-    };
-    const results: Record<keyof typeof cases, Load[]> = { blank: [], intro: [], home: [] };
+      ...builds.flatMap((build) => [
+        {
+          name: `${build.name} intro`,
+          dist: build.dist,
+          url: `http://127.0.0.1:${build.port}/`,
+          selector: '[data-testid="intro-slide-0"]',
+          storage: {},
+        },
+        {
+          name: `${build.name} home`,
+          dist: build.dist,
+          url: `http://127.0.0.1:${build.port}/`,
+          selector: '[data-testid="tab-screen-0"]',
+          storage: session,
+        },
+      ]),
+    ];
+    const results = new Map<string, Load[]>(cases.map((c) => [c.name, []]));
     // One warm-up load each (the first in a fresh browser pays its start-up), then the cases in turns.
-    for (const c of Object.values(cases)) await coldLoad(browser, c.url, c.selector, c.storage);
+    for (const c of cases) await coldLoad(browser, c.url, c.selector, c.storage);
     for (let round = 0; round < loads; round++) {
-      for (const [name, c] of Object.entries(cases) as [keyof typeof cases, (typeof cases)['blank']][]) {
-        results[name].push(await coldLoad(browser, c.url, c.selector, c.storage));
-      }
+      for (const c of cases) results.get(c.name)?.push(await coldLoad(browser, c.url, c.selector, c.storage));
     }
-    const blank = summarise(blankDist, results.blank);
-    const intro = summarise(zolmarDist, results.intro);
-    const home = summarise(zolmarDist, results.home);
-    const ratios = {
-      firstScreenJsGzip: intro.jsGzip / blank.jsGzip,
-      firstText: intro.median / blank.median,
-      signedInHome: home.median / blank.median,
+    const summary = (name: string) => {
+      const c = cases.find((row) => row.name === name);
+      if (!c) throw new Error(`no case ${name}`);
+      return summarise(c.dist, results.get(name) ?? []);
     };
+    const blank = summary('blank');
+    const ratiosOf = (build: string) => {
+      const intro = summary(`${build} intro`);
+      const home = summary(`${build} home`);
+      return {
+        intro,
+        home,
+        firstScreenJsGzip: intro.jsGzip / blank.jsGzip,
+        firstText: intro.median / blank.median,
+        signedInHome: home.median / blank.median,
+      };
+    };
+    const now = ratiosOf('now');
+    const before = beforeDist ? ratiosOf('before') : undefined;
     const x = (value: number) => `${value.toFixed(2)}x`;
+    const js = (s: Summary) => `${kb(s.jsRaw)}, ${kb(s.jsGzip)} gzip`;
+    const row = (
+      label: string,
+      blankCell: string,
+      cell: (r: typeof now) => string,
+      key: keyof typeof budgets,
+    ) => {
+      const beforeCells = before ? ` ${cell(before)} | ${x(before[key])} |` : '';
+      return `| ${label} | ${blankCell} |${beforeCells} ${cell(now)} | ${x(now[key])} | ≤ ${budgets[key]}x |`;
+    };
     console.log(`\nWeb start-up, ${loads} cold loads each, headless Chromium 390x844\n`);
-    console.log(`| | blank Expo SDK ${sdkMajor} app | ZOLMAR | ratio | budget |`);
-    console.log('|---|---|---|---|---|');
+    const beforeHead = before ? ' ZOLMAR before | ratio before |' : '';
+    console.log(`| | blank Expo SDK ${sdkMajor} app |${beforeHead} ZOLMAR | ratio | budget |`);
+    console.log(`|---|---|${before ? '---|---|' : ''}---|---|---|`);
     console.log(
-      `| JS before the first screen | ${kb(blank.jsRaw)}, ${kb(blank.jsGzip)} gzip | ${kb(intro.jsRaw)}, ` +
-        `${kb(intro.jsGzip)} gzip | ${x(ratios.firstScreenJsGzip)} (gzip) | ≤ ${budgets.firstScreenJsGzip}x |`,
-    );
-    console.log(
-      `| navigation to the first text (intro), median (min-max) | ${times(blank)} | ${times(intro)} | ` +
-        `${x(ratios.firstText)} | ≤ ${budgets.firstText}x |`,
+      row('JS before the first screen (gzip ratio)', js(blank), (r) => js(r.intro), 'firstScreenJsGzip'),
     );
     console.log(
-      `| signed-in cold start to the home tab's text | | ${times(home)}; JS ${kb(home.jsRaw)}, ` +
-        `${kb(home.jsGzip)} gzip | ${x(ratios.signedInHome)} | ≤ ${budgets.signedInHome}x |`,
+      row(
+        'navigation to the first text (intro), median (min-max)',
+        times(blank),
+        (r) => times(r.intro),
+        'firstText',
+      ),
     );
-    console.log(`\nScripts before the intro's text: ${[...new Set(results.intro[0].scripts)].join(', ')}`);
-    const over = (Object.keys(budgets) as (keyof typeof budgets)[]).filter(
-      (key) => ratios[key] > budgets[key],
+    console.log(
+      row(
+        "signed-in cold start to the home tab's text",
+        '',
+        (r) => `${times(r.home)}; JS ${js(r.home)}`,
+        'signedInHome',
+      ),
     );
+    console.log(
+      `\nScripts before the intro's text: ${[...new Set(results.get('now intro')?.[0].scripts)].join(', ')}`,
+    );
+    const over = (Object.keys(budgets) as (keyof typeof budgets)[]).filter((key) => now[key] > budgets[key]);
     if (over.length > 0) {
       console.error(`\nOver budget: ${over.join(', ')}`);
       process.exitCode = 1;

@@ -73,9 +73,8 @@ test('the profile tab before any edit, and personal details edited with every ch
   await expect(tab.getByTestId('app-version')).toHaveText('1.0.0');
   await screenshot(page, '20-profile-tab');
 
-  const editFile = page.waitForResponse((r) => /edit_user_info_page-[0-9a-f]+\.js/.test(r.url()) && r.ok());
+  // The edit screens' code came with the main screen's (the member screens are one file).
   await profileRow(page, 'ແກ້ໄຂຂໍ້ມູນສ່ວນໂຕ').click();
-  await editFile;
   await expect(page.getByTestId('edit-user-info-page')).toBeVisible();
   await expect(page.getByTestId('phone-input')).toHaveValue(number);
   await expect(page.getByTestId('phone-input')).not.toBeEditable();

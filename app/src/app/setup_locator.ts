@@ -22,8 +22,8 @@ import { PrivacyViewModel } from '@/pages/privacy_policy/privacy_view_model';
 import { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
 
 /**
- * Fills the registry with what the first screens need, in this order; builders resolve their collaborators when they run, so a row may name a type
- * registered after it. Completes once the preferences have been read (last row).
+ * Fills the registry with what the first screens need, in this order; builders resolve their collaborators when
+ * they run, so a row may name a type registered after it. Completes once the preferences have been read (last row).
  */
 export async function setupLocator(environment: string, locator: ServiceLocator = appLocator): Promise<void> {
   locator.setEnvironment(environment);

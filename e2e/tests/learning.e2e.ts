@@ -156,8 +156,8 @@ test('paid course: detail, read more, contact, player with the current row, swit
   const loaded = (screen: string) => scripts.some((path) => path.includes(`/${screen}-`));
   await signInAs(page, DEMO_NUMBER);
   await openCourseTab(page);
-  // The detail and the player (with its player code) come only when first opened.
-  expect([loaded('course_detail_page'), loaded('video_player_page')]).toEqual([false, false]);
+  // The member screens' code (the detail and the player among them) is one file, loaded with the main screen.
+  expect(loaded('member_screens')).toBe(true);
   const paid = (await serverCourses(page)).find((c) => c.name === PAID_COURSE);
   expect(paid).toBeDefined();
   await cardOf(page, PAID_COURSE).getByText(PAID_COURSE).click();
@@ -166,7 +166,6 @@ test('paid course: detail, read more, contact, player with the current row, swit
   await expect(detail.getByText('ລາຍລະອຽດຫຼັກສູດ')).toBeVisible();
   await expect(detail.getByText('ສຸລິຍາ ພົມມະຈັນ', { exact: true })).toBeVisible();
   await expect(detail.getByText('Course Playlist')).toBeVisible();
-  expect([loaded('course_detail_page'), loaded('video_player_page')]).toEqual([true, false]);
   await expect(
     detail.locator('[data-testid^="playlist-row-"]').filter({ hasText: 'Leverage' }),
   ).toBeVisible();
@@ -191,7 +190,6 @@ test('paid course: detail, read more, contact, player with the current row, swit
   await detail.getByTestId('playlist-row-0').click();
   const player = page.getByTestId('video-player-page');
   await expect(player.getByText('ຫຼິ້ນວີດີໂອ')).toBeVisible();
-  expect(loaded('video_player_page')).toBe(true);
   await expect
     .poll(async () => (await youtubeRecord(page)).created.map((p) => p.videoId))
     .toEqual(['Zq3vT8mKx1A']);

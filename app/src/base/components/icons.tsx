@@ -1,18 +1,20 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 // The icons draw with SVG. Its library (with the parts of React Native Web it brings) is no part of the first
 // screen, and the bundler moves code that two lazily loaded files share into the file the first screen waits for:
 // so every drawing (the dialogs' too) is in one file, icon_drawings.tsx, that loads apart, on the first icon shown
-// or once the first screen has drawn. An icon holds its place and its testID while its drawing arrives.
-const loadDrawings = () => import('./icon_drawings');
+// or once the first screen has drawn. An icon holds its place and its testID while its drawing arrives; once the
+// file is there, icons draw at once (a Suspense fallback, once shown, holds the content back for up to 300 ms).
+let drawings: Awaited<typeof import('./icon_drawings')> | undefined;
+const loadDrawings = async () => (drawings ??= await import('./icon_drawings'));
 
 /** Starts loading the drawings, so that the icons of the next screen or dialog have them. */
 export function preloadIcons(): Promise<unknown> {
   return loadDrawings();
 }
 
-type Drawings = Awaited<ReturnType<typeof loadDrawings>>;
+type Drawings = NonNullable<typeof drawings>;
 
 interface Placed {
   size?: number;
@@ -21,17 +23,21 @@ interface Placed {
 
 function icon<P extends Placed>(
   name: string,
-  pick: (drawings: Drawings) => (props: P) => ReactElement,
+  pick: (all: Drawings) => (props: P) => ReactElement,
   defaultSize: number,
   defaultTestID?: string,
 ): (props: P) => ReactElement {
   const Drawing = lazy(async () => ({ default: pick(await loadDrawings()) as ComponentType<P> }));
   function Icon({ testID = defaultTestID, ...props }: P): ReactElement {
+    // Chosen once per mount: switching the component type later would draw it anew.
+    const [Shown] = useState<ComponentType<P>>(() =>
+      drawings ? (pick(drawings) as ComponentType<P>) : Drawing,
+    );
     const side = props.size ?? defaultSize;
     return (
       <View testID={testID} style={{ width: side, height: side }}>
         <Suspense fallback={null}>
-          <Drawing {...(props as P)} size={side} />
+          <Shown {...(props as P)} size={side} />
         </Suspense>
       </View>
     );

@@ -20,11 +20,18 @@ test.describe('staff console', () => {
   test('a wrong password is refused with the server message, and the console stays on its sign-in page', async ({
     page,
   }) => {
+    const sessionAsks: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().endsWith('/admin/api/session'))
+        sessionAsks.push(request.url());
+    });
     await page.goto(`${E2E.serverUrl}admin/`);
     await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), ADMIN.email);
     await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), 'not the password');
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(page.getByText('ອີເມວ ຫຼື ລະຫັດຜ່ານບໍ່ຖືກຕ້ອງ')).toBeVisible();
+    // Opening the console asks the server once whether a session exists; its "no" holds until a sign-in.
+    expect(sessionAsks).toHaveLength(1);
     await screenshot(page, 'staff-01-sign-in-refused');
   });
 
@@ -107,6 +114,12 @@ test.describe('staff console', () => {
     const answer = await page.request.get(`${E2E.serverUrl}admin/api/staff`);
     expect(answer.status()).toBe(403);
     await screenshot(page, 'staff-04-editor-no-staff');
+
+    // The privacy page is kept, never deleted: one title, Save and no Delete.
+    await page.getByRole('menuitem', { name: 'Privacy page' }).click();
+    await expect(page.getByRole('heading', { name: 'Privacy page', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('menuitem', { name: 'Logout' }).click();

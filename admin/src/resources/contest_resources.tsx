@@ -1,6 +1,7 @@
 import {
   ArrayInput,
   Datagrid,
+  Labeled,
   DateField,
   DeleteButton,
   NumberField,
@@ -87,24 +88,26 @@ function Entries() {
     <>
       {ranking && <ScoreImportButton contestId={contest.id} />}
       {staffEntries && <ChildCreateButton resource="entries" label="Add entry" parentField="gameId" />}
-      <ReferenceManyField
-        reference="entries"
-        target="gameId"
-        label="Entries"
-        sort={{ field: ranking ? 'score' : 'id', order: ranking ? 'DESC' : 'ASC' }}
-      >
-        <Datagrid
-          rowClick={ranking ? 'edit' : false}
-          bulkActionButtons={false}
-          empty={<span>No entry yet</span>}
+      <Labeled fullWidth>
+        <ReferenceManyField
+          reference="entries"
+          target="gameId"
+          label="Entries"
+          sort={{ field: ranking ? 'score' : 'id', order: ranking ? 'DESC' : 'ASC' }}
         >
-          <TextField source="phoneNumber" label="Number" />
-          <TextField source="userName" label="Name" />
-          {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
-          <DateField source="createdAt" label="Joined" showTime />
-          {staffEntries && <DeleteButton mutationMode="pessimistic" redirect={false} label="Remove" />}
-        </Datagrid>
-      </ReferenceManyField>
+          <Datagrid
+            rowClick={ranking ? 'edit' : false}
+            bulkActionButtons={false}
+            empty={<span>No entry yet</span>}
+          >
+            <TextField source="phoneNumber" label="Number" />
+            <TextField source="userName" label="Name" />
+            {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
+            <DateField source="createdAt" label="Joined" showTime />
+            {staffEntries && <DeleteButton mutationMode="pessimistic" redirect={false} label="Remove" />}
+          </Datagrid>
+        </ReferenceManyField>
+      </Labeled>
     </>
   );
 }

@@ -1,7 +1,9 @@
 import {
+  AutocompleteArrayInput,
   BooleanField,
   BooleanInput,
   Datagrid,
+  Labeled,
   DeleteButton,
   EditButton,
   NumberField,
@@ -41,7 +43,9 @@ function CourseFields() {
       <TextInput source="level" />
       <NumberInput source="prices" label="Price" min={0} />
       <NumberInput source="courseOrder" label="Order" min={0} />
-      <ReferenceArrayInput source="teacherIds" reference="teachers" />
+      <ReferenceArrayInput source="teacherIds" reference="teachers">
+        <AutocompleteArrayInput label="Teachers" />
+      </ReferenceArrayInput>
       <PictureInput source="coverImageFile" label="Cover picture" />
       <PictureInput source="thumbnailImageFile" label="Thumbnail picture" />
       <PictureInput source="detailImageFile" label="Detail picture" />
@@ -61,19 +65,21 @@ function CourseVideos() {
   return (
     <>
       <ChildCreateButton resource="videos" label="Add video" parentField="courseId" />
-      <ReferenceManyField
-        reference="videos"
-        target="courseId"
-        sort={{ field: 'learningOrder', order: 'ASC' }}
-        label="Videos"
-      >
-        <Datagrid rowClick="edit" bulkActionButtons={false}>
-          <NumberField source="learningOrder" label="Order" />
-          <TextField source="name" />
-          <TextField source="youtubeLink" />
-          <BooleanField source="isFreeTrial" label="Free trial" />
-        </Datagrid>
-      </ReferenceManyField>
+      <Labeled fullWidth>
+        <ReferenceManyField
+          reference="videos"
+          target="courseId"
+          sort={{ field: 'learningOrder', order: 'ASC' }}
+          label="Videos"
+        >
+          <Datagrid rowClick="edit" bulkActionButtons={false}>
+            <NumberField source="learningOrder" label="Order" />
+            <TextField source="name" />
+            <TextField source="youtubeLink" label="YouTube link" />
+            <BooleanField source="isFreeTrial" label="Free trial" />
+          </Datagrid>
+        </ReferenceManyField>
+      </Labeled>
     </>
   );
 }
@@ -100,7 +106,9 @@ function VideoFields() {
       />
       <NumberInput source="learningOrder" label="Order" min={0} helperText="Empty puts it last" />
       <BooleanInput source="isFreeTrial" label="Free trial (open to every member)" />
-      <ReferenceArrayInput source="teacherIds" reference="teachers" />
+      <ReferenceArrayInput source="teacherIds" reference="teachers">
+        <AutocompleteArrayInput label="Teachers" />
+      </ReferenceArrayInput>
       <PictureInput source="coverImageFile" label="Cover picture" />
     </>
   );

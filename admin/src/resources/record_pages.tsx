@@ -5,7 +5,9 @@ import {
   CreateButton,
   Edit,
   ReferenceInput,
+  SaveButton,
   SimpleForm,
+  Toolbar,
   required,
   useRecordContext,
   type CreateProps,
@@ -44,12 +46,27 @@ export function EditPage({
   children,
   redirect,
   defaultValues,
+  deletable = true,
   ...edit
-}: FormPageProps & Pick<EditProps, 'transform' | 'resource' | 'id'>) {
+}: FormPageProps &
+  Pick<EditProps, 'transform' | 'resource' | 'id' | 'title'> & {
+    /** False for a record the back office keeps for good (the privacy page): no Delete button. */
+    deletable?: boolean;
+  }) {
   return (
     <Edit mutationMode="pessimistic" redirect={redirect} {...edit}>
-      <SimpleForm defaultValues={defaultValues}>{children}</SimpleForm>
+      <SimpleForm defaultValues={defaultValues} toolbar={deletable ? undefined : <SaveOnlyToolbar />}>
+        {children}
+      </SimpleForm>
     </Edit>
+  );
+}
+
+function SaveOnlyToolbar() {
+  return (
+    <Toolbar>
+      <SaveButton />
+    </Toolbar>
   );
 }
 

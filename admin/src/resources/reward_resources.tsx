@@ -1,6 +1,7 @@
 import {
   BooleanInput,
   Datagrid,
+  Labeled,
   DateField,
   NumberField,
   NumberInput,
@@ -82,27 +83,31 @@ export function TradePointGameEdit() {
     >
       <PeriodFields />
       <ChildCreateButton resource="levels" label="Add level" parentField="tradePointGameId" />
-      <ReferenceManyField
-        reference="levels"
-        target="tradePointGameId"
-        sort={{ field: 'tradePoint', order: 'ASC' }}
-        label="Levels"
-      >
-        <Datagrid rowClick="edit" bulkActionButtons={false}>
-          <NumberField source="tradePoint" label="Points needed" />
-          <TextField source="detail" label="Gift" />
-          <TextField source="giftCriteria" label="Kind" />
-        </Datagrid>
-      </ReferenceManyField>
+      <Labeled fullWidth>
+        <ReferenceManyField
+          reference="levels"
+          target="tradePointGameId"
+          sort={{ field: 'tradePoint', order: 'ASC' }}
+          label="Levels"
+        >
+          <Datagrid rowClick="edit" bulkActionButtons={false}>
+            <NumberField source="tradePoint" label="Points needed" />
+            <TextField source="detail" label="Gift" />
+            <TextField source="giftCriteria" label="Kind" />
+          </Datagrid>
+        </ReferenceManyField>
+      </Labeled>
       <ChildCreateButton resource="memberPoints" label="Credit points" parentField="tradePointGameId" />
       <PointImportButton />
-      <ReferenceManyField reference="memberPoints" target="tradePointGameId" label="Members' points">
-        <Datagrid rowClick="edit" bulkActionButtons={false}>
-          <TextField source="phoneNumber" label="Number" />
-          <TextField source="userName" label="Name" />
-          <NumberField source="tradePoint" label="Points" />
-        </Datagrid>
-      </ReferenceManyField>
+      <Labeled fullWidth>
+        <ReferenceManyField reference="memberPoints" target="tradePointGameId" label="Members' points">
+          <Datagrid rowClick="edit" bulkActionButtons={false}>
+            <TextField source="phoneNumber" label="Number" />
+            <TextField source="userName" label="Name" />
+            <NumberField source="tradePoint" label="Points" />
+          </Datagrid>
+        </ReferenceManyField>
+      </Labeled>
     </EditPage>
   );
 }

@@ -11,6 +11,7 @@ import {
   required,
 } from 'react-admin';
 import { ConsoleList } from './console_list';
+import { ReadOnlyText } from './fields';
 import { CreatePage, EditPage } from './record_pages';
 
 const roles = [
@@ -47,7 +48,7 @@ export function StaffEdit() {
     <EditPage
       transform={(d: { role: string; password?: string }) => ({ role: d.role, password: d.password ?? null })}
     >
-      <TextField source="email" />
+      <ReadOnlyText source="email" label="E-mail" />
       <SelectInput source="role" choices={roles} validate={required()} />
       <PasswordInput source="password" label="New password (empty keeps it)" autoComplete="new-password" />
     </EditPage>

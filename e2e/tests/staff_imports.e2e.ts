@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
@@ -55,6 +55,21 @@ test('staff import a contest file and a points file; the member sees the score i
   await desk.getByRole('menuitem', { name: 'Contests' }).click();
   await desk.getByRole('cell', { name: CONTEST }).click();
   await desk.getByRole('button', { name: 'Import CSV' }).click();
+
+  // The dialog offers a sample with the header names it takes; chosen as it is, it is read, row by row.
+  const download = desk.waitForEvent('download');
+  await desk.getByRole('link', { name: 'Download a sample file' }).click();
+  const sample = await download;
+  expect(sample.suggestedFilename()).toBe('scores_sample.csv');
+  const samplePath = join(E2E.tmpDir, 'imports', 'scores_sample.csv');
+  await sample.saveAs(samplePath);
+  expect(readFileSync(samplePath, 'utf8').split('\r\n')[0]).toBe('\ufeffphone,xmAccount,score');
+  await chooseFile(desk, samplePath);
+  // None of its members is in this contest: each row is an error, and the header is taken.
+  await expect(desk.getByRole('table', { name: 'Errors' }).getByRole('row')).toHaveCount(4);
+  await expect(desk.getByText('0 rows to apply, 3 errors.', { exact: false })).toBeVisible();
+  await screenshot(desk, 'staff-import-00-sample-chosen');
+
   await chooseFile(desk, csvFile('scores_bad.csv', `phone,score\n${MEMBER},2500\n2059999999,10\n`));
   const errorTable = desk.getByRole('table', { name: 'Errors' });
   await expect(errorTable.getByRole('row').nth(1)).toContainText('3phoneບໍ່ພົບສະມາຊິກທີ່ໃຊ້ເບີໂທນີ້');

@@ -14,6 +14,9 @@ const VIDEO = 'ບົດທີ 1 ອ່ານກຣາຟທອງຄຳ';
 const RUNNING_LOTTERY = 'ທາຍເລກປິດຕະຫຼາດ EURUSD';
 const ENDED_LOTTERY = 'ທາຍເລກ ລາຄາທອງຄຳ ທ້າຍເດືອນ';
 const DRAWN = '23457';
+// An ended ranking contest whose result was announced before: it keeps it, and takes no drawn number.
+const ANNOUNCED_RANKING = 'ແຂ່ງຂັນເທຣດທອງຄຳ XAUUSD';
+const DRAWN_LABEL = 'Drawn number (once the lottery has ended)';
 
 test.beforeAll(() => createStaff(ADMIN, 'admin'));
 
@@ -118,7 +121,7 @@ test('an admin adds a course with a video and enrols the demo member; marked pai
 async function announce(desk: Page, contest: string, number: string): Promise<void> {
   await desk.getByRole('menuitem', { name: 'Contests' }).click();
   await desk.getByRole('cell', { name: contest, exact: true }).click();
-  const result = desk.getByLabel("Result (a lottery's drawn number, once it has ended)");
+  const result = desk.getByLabel(DRAWN_LABEL);
   await expect(result).toBeVisible();
   await result.click();
   await desk.keyboard.type(number);
@@ -130,6 +133,24 @@ test('a lottery still running refuses a drawn number; once ended, the number ann
   browser,
 }) => {
   const desk = await consoleBeside(browser, ADMIN);
+
+  // Only a lottery has a drawn number to type; a ranking contest shows the result it holds, unchangeable.
+  await desk.getByRole('menuitem', { name: 'Contests' }).click();
+  await desk.getByRole('cell', { name: ANNOUNCED_RANKING, exact: true }).click();
+  await expect(desk.getByText('Result announced before')).toBeVisible();
+  await expect(desk.getByText('2450', { exact: true })).toBeVisible();
+  await expect(desk.getByLabel(DRAWN_LABEL)).toHaveCount(0);
+  // Saved with another change, it still holds its result.
+  await desk.getByLabel('Total prize').click();
+  await desk.keyboard.press('End');
+  await desk.keyboard.type(' ແລະ ຂອງທີ່ລະນຶກ');
+  const kept = saved(desk, 'contests');
+  await desk.getByRole('button', { name: 'Save' }).click();
+  const keptAnswer = await kept;
+  expect(keptAnswer.status()).toBe(200);
+  expect(((await keptAnswer.json()) as { answerOrPoint: string }).answerOrPoint).toBe('2450');
+  await expect(desk.getByText('Element updated')).toBeVisible();
+  await screenshot(desk, 'staff-09a-ranking-keeps-result');
 
   await announce(desk, RUNNING_LOTTERY, '12345');
   await expect(desk.getByText('ປະກາດເລກລາງວັນໄດ້ສະເພາະຫຼັງກິດຈະກຳສິ້ນສຸດແລ້ວ')).toBeVisible();

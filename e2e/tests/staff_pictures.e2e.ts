@@ -121,6 +121,8 @@ test('a banner uploaded first in the order leads the member home carousel, and i
     .click();
   await staffPage.getByRole('button', { name: 'Confirm' }).click();
   await expect(staffPage.getByRole('img', { name: 'Banner' })).toHaveCount(3);
+  // No record shows the picture any more: its file is gone from the back office too.
+  expect((await staffPage.request.get(`${E2E.serverUrl}${path}`)).status()).toBe(404);
   await staffPage.context().close();
   await page.reload();
   await expect(page.getByTestId('carousel-dots').getByRole('button')).toHaveCount(3);

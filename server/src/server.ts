@@ -6,6 +6,7 @@ import { openStore, ping, type Store } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { eventRoutes } from './events/event_routes.ts';
 import { privacyRoutes } from './pages/privacy_page.ts';
+import { UploadSweeper } from './pictures/picture_cleanup.ts';
 import { consoleRoutes, pictureRoutes } from './pictures/picture_routes.ts';
 import { seedDemo } from './seed/demo_seed.ts';
 import { adminApi } from './staff/admin_api.ts';
@@ -34,6 +35,8 @@ export interface ServerOptions {
 export interface BuiltServer {
   app: FastifyInstance;
   context: AppContext;
+  /** Deletes uploads no record took within their keep time: once the app is ready, then every hour. */
+  uploadSweeper: UploadSweeper;
 }
 
 /** Migrates the database and seeds it when asked, then closes it (run once before starting workers). */
@@ -100,13 +103,17 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     clientErrorHandler,
   });
   app.addHook('onClose', async () => store.close());
+  // Every process sweeps; a file only one of them manages to delete is logged once.
+  const uploadSweeper = new UploadSweeper(context, app.log);
+  app.addHook('onReady', async () => uploadSweeper.start());
+  app.addHook('preClose', async () => uploadSweeper.stop());
   try {
     await registerRoutes(app, context, store);
   } catch (error) {
     await app.close();
     throw error;
   }
-  return { app, context };
+  return { app, context, uploadSweeper };
 }
 
 async function registerRoutes(app: FastifyInstance, context: AppContext, store: Store): Promise<void> {

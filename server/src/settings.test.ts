@@ -37,6 +37,8 @@ describe('settings', () => {
     });
     assert.equal(settings.workers, Math.min(4, os.availableParallelism()));
     assert.equal(loadSettings({ WORKERS: '6' }).workers, 6);
+    assert.equal(settings.pictures.unusedKeepMs, 24 * 3_600_000);
+    assert.equal(loadSettings({ PICTURE_UNUSED_HOURS: '0.5' }).pictures.unusedKeepMs, 1_800_000);
   });
 
   it('reads whom to trust for X-Forwarded-For', () => {
@@ -135,6 +137,7 @@ describe('settings', () => {
       { CONNECTION_TIMEOUT_MS: 'soon' },
       { OTP_PER_MINUTE: '-1' },
       { TRUST_PROXY: 'my proxy' },
+      { PICTURE_UNUSED_HOURS: '0' },
     ];
     for (const env of bad) {
       const [name] = Object.keys(env);

@@ -43,6 +43,8 @@ export interface Settings {
 export interface PictureSettings {
   uploadsDir: string;
   maxBytes: number;
+  /** How long an upload no record has taken yet is kept (it may sit in a form being filled). */
+  unusedKeepMs: number;
 }
 
 /** Staff console sign-in. */
@@ -105,6 +107,7 @@ export const settingDefaults = {
   ADMIN_CONSOLE_DIR: 'admin/dist',
   PICTURE_UPLOADS_DIR: 'server/data/pictures',
   PICTURE_MAX_BYTES: String(5 * 1024 * 1024),
+  PICTURE_UNUSED_HOURS: '24',
 } as const;
 
 /** `auto`: one process per core, at most four (beyond that one SQLite file's writes gain nothing). */
@@ -251,6 +254,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pictures: {
       uploadsDir: fromRoot(get('PICTURE_UPLOADS_DIR')),
       maxBytes: whole('PICTURE_MAX_BYTES'),
+      unusedKeepMs: positiveNumber('PICTURE_UNUSED_HOURS', get('PICTURE_UNUSED_HOURS'), false) * 3_600_000,
     },
   };
   if (settings.production) checkProduction(settings);

@@ -4,6 +4,7 @@ import {
   Labeled,
   DateField,
   DeleteButton,
+  FormDataConsumer,
   NumberField,
   NumberInput,
   ReferenceManyField,
@@ -15,8 +16,10 @@ import {
   required,
   useRecordContext,
   type Identifier,
+  type RaRecord,
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
+import { sampleCsv } from './csv_sample';
 import { ConsoleList } from './console_list';
 import { CONTEST_TYPES, ContestTypeField, MomentInput, ReadOnlyText } from './fields';
 import { PictureInput } from './picture_fields';
@@ -36,10 +39,52 @@ export function ContestList() {
         <ContestTypeField label="Type" />
         <DateField source="startDate" showTime />
         <DateField source="endDate" showTime />
-        <TextField source="answerOrPoint" label="Result" />
+        <DrawnNumberField label="Drawn number" />
       </Datagrid>
     </ConsoleList>
   );
+}
+
+const LOTTERY = 'LotteryGame';
+
+/** A lottery's drawn number in the list; the other types draw none. */
+function DrawnNumberField(_props: { label: string }) {
+  const contest = useRecordContext();
+  return contest?.gameType === LOTTERY ? <TextField source="answerOrPoint" /> : null;
+}
+
+/**
+ * Only a lottery takes a drawn number. Another type shows a result it held from before (members still
+ * see it) but cannot change it, and the form sends none for it.
+ */
+function ResultInput() {
+  const contest = useRecordContext();
+  return (
+    <FormDataConsumer<{ gameType?: string }>>
+      {({ formData }) =>
+        formData.gameType === LOTTERY ? (
+          <TextInput
+            source="answerOrPoint"
+            label="Drawn number (once the lottery has ended)"
+            helperText="Up to 5 digits; members see it with their guesses ranked by closeness"
+          />
+        ) : contest?.answerOrPoint ? (
+          <ReadOnlyText source="answerOrPoint" label="Result announced before" />
+        ) : null
+      }
+    </FormDataConsumer>
+  );
+}
+
+/**
+ * What the back office takes of the form: no result for a contest other than a lottery. The type comes
+ * from the record when editing, as its input is locked then and a locked input is not sent.
+ */
+function contestBody(data: RaRecord, options?: { previousData?: RaRecord }): RaRecord {
+  const gameType: unknown = data.gameType ?? options?.previousData?.gameType;
+  if (gameType === LOTTERY) return data;
+  const { answerOrPoint: _dropped, ...rest } = data;
+  return rest as RaRecord;
 }
 
 function ContestFields({ creating }: { creating: boolean }) {
@@ -51,11 +96,7 @@ function ContestFields({ creating }: { creating: boolean }) {
       <TextInput source="totalPrize" label="Total prize" />
       <MomentInput source="startDate" validate={required()} />
       <MomentInput source="endDate" validate={required()} />
-      <TextInput
-        source="answerOrPoint"
-        label="Result (a lottery's drawn number, once it has ended)"
-        helperText="Up to 5 digits for a lottery"
-      />
+      <ResultInput />
       <ArrayInput source="prizes">
         <SimpleFormIterator inline>
           <NumberInput source="rankingOrder" label="Rank" min={1} validate={required()} />
@@ -72,7 +113,11 @@ function ContestFields({ creating }: { creating: boolean }) {
 
 export function ContestCreate() {
   return (
-    <CreatePage redirect="edit" defaultValues={{ gameType: 'RankingGame', prizes: [] }}>
+    <CreatePage
+      redirect="edit"
+      defaultValues={{ gameType: 'RankingGame', prizes: [] }}
+      transform={contestBody}
+    >
       <ContestFields creating />
     </CreatePage>
   );
@@ -128,13 +173,14 @@ function ScoreImportButton({ contestId }: { contestId: Identifier }) {
         { source: 'previousScore', label: 'Score now' },
         { source: 'score', label: 'New score' },
       ]}
+      sample={{ fileName: 'scores_sample.csv', csv: sampleCsv('score', ['1250', '87.5', '300']) }}
     />
   );
 }
 
 export function ContestEdit() {
   return (
-    <EditPage>
+    <EditPage transform={contestBody}>
       <ContestFields creating={false} />
       <Entries />
     </EditPage>

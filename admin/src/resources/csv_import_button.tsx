@@ -14,9 +14,11 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
+import DownloadIcon from '@mui/icons-material/Download';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { Button, HttpError, useNotify, useRefresh } from 'react-admin';
 import { API_URL, apiFetch } from '../api_client';
+import { csvDataUrl } from './csv_sample';
 
 const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
 
@@ -49,6 +51,8 @@ interface Props {
   /** What the file must hold and what applying it does. */
   help: ReactNode;
   columns: readonly ImportColumn[];
+  /** A file to start from, with the header names the import takes (see `sampleCsv`). */
+  sample: { fileName: string; csv: string };
 }
 
 const memberColumns: readonly ImportColumn[] = [
@@ -129,7 +133,7 @@ function PreviewTable({ rows, columns }: { rows: PreviewRow[]; columns: readonly
  * Imports a CSV file in two steps: the back office checks every row and shows what it would apply and
  * every row error, changing nothing; "Apply" (only for a file without errors) writes all rows or none.
  */
-export function CsvImportButton({ path, title, help, columns }: Props) {
+export function CsvImportButton({ path, title, help, columns, sample }: Props) {
   const notify = useNotify();
   const refresh = useRefresh();
   const input = useRef<HTMLInputElement>(null);
@@ -199,6 +203,15 @@ export function CsvImportButton({ path, title, help, columns }: Props) {
           <Typography variant="body2" gutterBottom>
             {help}
           </Typography>
+          <MuiButton
+            size="small"
+            startIcon={<DownloadIcon />}
+            href={csvDataUrl(sample.csv)}
+            download={sample.fileName}
+            sx={{ mt: 1 }}
+          >
+            Download a sample file
+          </MuiButton>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 2 }}>
             <MuiButton variant="outlined" component="label" disabled={pending}>
               Choose file

@@ -14,6 +14,7 @@ import {
   useRecordContext,
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
+import { sampleCsv } from './csv_sample';
 import { ConsoleList } from './console_list';
 import { MomentInput, ReadOnlyText } from './fields';
 import { PictureInput } from './picture_fields';
@@ -69,6 +70,7 @@ function PointImportButton() {
         { source: 'points', label: 'Credit' },
         { source: 'newTotal', label: 'New total' },
       ]}
+      sample={{ fileName: 'points_sample.csv', csv: sampleCsv('points', ['150', '20.5', '300']) }}
     />
   );
 }

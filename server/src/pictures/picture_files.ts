@@ -37,3 +37,50 @@ export async function storePicture(folder: string, bytes: Buffer, kind: PictureK
   await fs.rename(partial, path.join(folder, name));
   return UPLOADED_PREFIX + name;
 }
+
+/** The names `storePicture` gives; no other file in the folder is ever deleted. */
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(?:png|jpg|webp)$/;
+/** A write that never reached its rename (the process died mid-upload). */
+const PARTIAL_NAME = /^\.[0-9a-f]{32}\.(?:png|jpg|webp)\.part$/;
+
+export function isUploadName(name: string): boolean {
+  return UPLOAD_NAME.test(name);
+}
+
+export function isPartialUploadName(name: string): boolean {
+  return PARTIAL_NAME.test(name);
+}
+
+/** The stored file's name when the path is one `storePicture` answered, else undefined. */
+export function uploadedName(picturePath: string): string | undefined {
+  if (!picturePath.startsWith(UPLOADED_PREFIX)) return undefined;
+  const name = picturePath.slice(UPLOADED_PREFIX.length);
+  return isUploadName(name) ? name : undefined;
+}
+
+/** Whether the upload is still in the folder (as a file, not anything else by that name). */
+export async function uploadKept(folder: string, name: string): Promise<boolean> {
+  if (!isUploadName(name)) return false;
+  try {
+    return (await fs.lstat(path.join(folder, name))).isFile();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw error;
+  }
+}
+
+/**
+ * Deletes one upload (or a partial write) by its generated name; a name of any other form is refused,
+ * so nothing from outside can reach another file. Answers false when it was already gone (another
+ * process got there first).
+ */
+export async function deleteUpload(folder: string, name: string): Promise<boolean> {
+  if (!isUploadName(name) && !isPartialUploadName(name)) throw new Error(`not an upload: ${name}`);
+  try {
+    await fs.unlink(path.join(folder, name));
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+    throw error;
+  }
+}

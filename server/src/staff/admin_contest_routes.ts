@@ -17,6 +17,7 @@ import {
 } from './admin_fields.ts';
 import { notFoundRecord, resourceRoutes, wholeId } from './admin_resource.ts';
 import {
+  contestResult,
   contestType,
   deleteContest,
   deleteEntry,
@@ -47,7 +48,7 @@ const ContestFields = {
   endDate: Moment,
   coverImageFile: Type.Optional(PicturePath),
   thumbnailImageFile: Type.Optional(PicturePath),
-  /** The announced result; for a lottery the drawn number. */
+  /** A lottery's drawn number; the other games keep the result they hold. */
   answerOrPoint: Type.Optional(
     Type.Union([Type.String({ maxLength: 100, pattern: '^[^\\u0000]*$' }), Type.Null()]),
   ),
@@ -69,18 +70,29 @@ const EntryUpdate = Type.Object({
 export function adminContestRoutes(ctx: AppContext) {
   const db = ctx.db;
 
-  /** The announced result: a lottery's is a number of at most 5 digits, told only once the lottery has ended. */
-  const checkedResult = (gameType: string, answer: string | null | undefined, endDate: number): string => {
+  /**
+   * The announced result. A lottery's is its drawn number (at most 5 digits), told only once it has
+   * ended; empty takes it back. The other games take none from staff: what they hold from before is
+   * kept (members still see it), and a body that would change it is refused rather than dropped.
+   */
+  const checkedResult = (
+    gameType: string,
+    answer: string | null | undefined,
+    endDate: number,
+    held: string,
+  ): string => {
     const result = (answer ?? '').trim();
-    if (result === '') return '';
-    if (gameType === 'LotteryGame') {
-      if (!/^\d{1,5}$/.test(result)) throw new ApiError(400, staffMessages.drawNotNumber);
-      if (endDate > ctx.clock.now()) throw new ApiError(400, staffMessages.drawBeforeEnd);
+    if (gameType !== 'LotteryGame') {
+      if (result !== '' && result !== held) throw new ApiError(400, staffMessages.resultOnlyLottery);
+      return held;
     }
+    if (result === '') return '';
+    if (!/^\d{1,5}$/.test(result)) throw new ApiError(400, staffMessages.drawNotNumber);
+    if (endDate > ctx.clock.now()) throw new ApiError(400, staffMessages.drawBeforeEnd);
     return result;
   };
 
-  const values = (gameType: string, body: Static<typeof ContestUpdate>) => {
+  const values = (gameType: string, body: Static<typeof ContestUpdate>, heldResult = '') => {
     const start = moment(body.startDate, 'startDate');
     const end = moment(body.endDate, 'endDate');
     if (end <= start) throw new ApiError(400, staffMessages.invalidDates);
@@ -92,7 +104,7 @@ export function adminContestRoutes(ctx: AppContext) {
       end_date: end,
       cover_image_file: picturePath(body.coverImageFile, 'coverImageFile'),
       thumbnail_image_file: picturePath(body.thumbnailImageFile, 'thumbnailImageFile'),
-      answer_or_point: checkedResult(gameType, body.answerOrPoint, end),
+      answer_or_point: checkedResult(gameType, body.answerOrPoint, end, heldResult),
     };
   };
 
@@ -144,12 +156,12 @@ export function adminContestRoutes(ctx: AppContext) {
         body: ContestUpdate,
         async run(rawId, body) {
           const id = wholeId(rawId);
-          const gameType = await contestType(db, id);
-          if (gameType === undefined) throw notFoundRecord();
-          if (body.gameType !== undefined && body.gameType !== gameType) {
+          const held = await contestResult(db, id);
+          if (held === undefined) throw notFoundRecord();
+          if (body.gameType !== undefined && body.gameType !== held.gameType) {
             throw new ApiError(400, staffMessages.changeGameType);
           }
-          const row = values(gameType, body);
+          const row = values(held.gameType, body, held.answerOrPoint);
           await updateContest(db, id, row, prizeValues(body.prizes), ctx.clock.now());
           return (await staffContest(db, id))!;
         },

@@ -75,6 +75,18 @@ export async function contestType(db: Db, id: number): Promise<string | undefine
   return game?.game_type;
 }
 
+/** The contest's type and the result it holds now. */
+export async function contestResult(
+  db: Db,
+  id: number,
+): Promise<{ gameType: string; answerOrPoint: string } | undefined> {
+  return db
+    .selectFrom('activity_game')
+    .select(['game_type as gameType', 'answer_or_point as answerOrPoint'])
+    .where('game_id', '=', id)
+    .executeTakeFirst();
+}
+
 export type PrizeValues = Omit<Insertable<PrizeTable>, 'game_id' | 'created_at'>;
 
 /** Gives the contest these prizes in place of the ones it had. */

@@ -33,6 +33,7 @@ import {
   updateCourse,
   updateTeacher,
   updateVideo,
+  videoPicturesOf,
 } from './admin_course_store.ts';
 import { idsFilter, intFilter, textFilter } from './admin_rest.ts';
 import { staffMessages } from './staff_messages.ts';
@@ -140,6 +141,7 @@ export function adminCourseRoutes(ctx: AppContext) {
       async remove(id) {
         await deleteCourse(db, wholeId(id));
       },
+      cascadedPictures: (id) => videoPicturesOf(db, wholeId(id)),
     })(app);
 
     resourceRoutes(ctx, {

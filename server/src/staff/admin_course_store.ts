@@ -134,6 +134,17 @@ export async function updateCourse(db: Db, id: number, values: Updateable<Course
   await db.updateTable('course').set(values).where('course_id', '=', id).execute();
 }
 
+/** The pictures of a course's videos, which go with it. */
+export async function videoPicturesOf(db: Db, courseId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('video')
+    .select('cover_image_file')
+    .where('course_id', '=', courseId)
+    .where('cover_image_file', 'is not', null)
+    .execute();
+  return rows.map((row) => row.cover_image_file!);
+}
+
 export async function deleteCourse(db: Db, id: number): Promise<void> {
   await db.deleteFrom('course').where('course_id', '=', id).execute();
 }

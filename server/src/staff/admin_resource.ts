@@ -5,6 +5,7 @@ import { ApiError } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
 import { ListQuery, listRequest, sendPage, type ListRequest, type Page } from './admin_rest.ts';
+import { letGo, picturesIn, releaseAfterChange, requireKeptUploads } from './record_pictures.ts';
 import { staffOf } from './staff_session.ts';
 import { audit, type SessionOwner } from './staff_store.ts';
 
@@ -27,6 +28,8 @@ export interface ResourceSpec<Create extends TSchema, Update extends TSchema> {
   create?: { body: Create; run(body: Static<Create>, staff: SessionOwner): Promise<Row> };
   update?: { body: Update; run(id: string, body: Static<Update>, staff: SessionOwner): Promise<Row> };
   remove?(id: string, staff: SessionOwner): Promise<void>;
+  /** The pictures of rows deleted with the record (a course's videos), read before it goes. */
+  cascadedPictures?(id: string): Promise<string[]>;
   /** Called after every change, e.g. to drop what members' reads keep. */
   changed?(): void;
 }
@@ -56,6 +59,7 @@ export function resourceRoutes<C extends TSchema, U extends TSchema>(
       { email: staffOf(request).email, action, resource: spec.name, recordId: id, detail: auditDetail(body) },
       ctx.clock.now(),
     );
+  const release = (request: FastifyRequest, paths: string[]) => releaseAfterChange(ctx, request, paths);
   return (app: TypedApp) => {
     app.get(path, { config, schema: { querystring: ListQuery } }, async (request, reply) => {
       const list = listRequest(request.query, spec.sortable, spec.defaultSort, spec.filters);
@@ -68,6 +72,7 @@ export function resourceRoutes<C extends TSchema, U extends TSchema>(
     const { create, update, remove } = spec;
     if (create) {
       app.post(path, { config, schema: { body: create.body } }, async (request) => {
+        await requireKeptUploads(ctx, request.body);
         const row = await create.run(request.body as Static<C>, staffOf(request));
         await record(request, 'create', row.id, request.body);
         spec.changed?.();
@@ -79,10 +84,12 @@ export function resourceRoutes<C extends TSchema, U extends TSchema>(
         `${path}/:id`,
         { config, schema: { params: RecordParams, body: update.body } },
         async (request) => {
-          await one(request.params.id);
+          const held = picturesIn(await one(request.params.id));
+          await requireKeptUploads(ctx, request.body, held);
           const row = await update.run(request.params.id, request.body as Static<U>, staffOf(request));
           await record(request, 'update', row.id, request.body);
           spec.changed?.();
+          await release(request, letGo(held, picturesIn(row)));
           return row;
         },
       );
@@ -90,9 +97,11 @@ export function resourceRoutes<C extends TSchema, U extends TSchema>(
     if (remove) {
       app.delete(`${path}/:id`, { config, schema: { params: RecordParams } }, async (request) => {
         const row = await one(request.params.id);
+        const held = [...picturesIn(row), ...((await spec.cascadedPictures?.(request.params.id)) ?? [])];
         await remove(request.params.id, staffOf(request));
         await record(request, 'delete', row.id);
         spec.changed?.();
+        await release(request, held);
         return row;
       });
     }

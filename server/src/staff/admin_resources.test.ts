@@ -292,6 +292,58 @@ describe('staff API', () => {
     );
   });
 
+  it('only a lottery takes a drawn number; other contests keep the result they hold from before', async () => {
+    const contests = (await admin.call('GET', listPath('contests', { range: [0, 99] }))).json as {
+      id: number;
+      gameType: string;
+      answerOrPoint: string;
+      name: string;
+      startDate: string;
+      endDate: string;
+    }[];
+    // A ranking contest announced before: its result stays what members see, whatever the form sends.
+    const won = contests.find((c) => c.gameType === 'RankingGame' && c.answerOrPoint !== '')!;
+    const held = won.answerOrPoint;
+    const { id: _id, gameType: _type, answerOrPoint: _answer, ...fields } = won;
+    const sent: { answerOrPoint?: string | null; status: number }[] = [
+      { status: 200 },
+      { answerOrPoint: held, status: 200 },
+      { answerOrPoint: '', status: 200 },
+      { answerOrPoint: null, status: 200 },
+      { answerOrPoint: '12345', status: 400 },
+    ];
+    for (const { status, ...result } of sent) {
+      const answer = await admin.call('PUT', `contests/${won.id}`, { ...fields, ...result });
+      assert.equal(answer.status, status, JSON.stringify(result));
+      if (status === 400) assert.equal(errorDetail(answer), staffMessages.resultOnlyLottery);
+      assert.equal(((await admin.call('GET', `contests/${won.id}`)).json as typeof won).answerOrPoint, held);
+    }
+    const seen = await t.request('GET', `api/ActivityGame/RankingGame/${won.id}`, { token: member });
+    assert.equal((seen.json as { answerOrPoint: string }).answerOrPoint, held);
+
+    const now = t.clock.now();
+    const period = {
+      startDate: new Date(now - 60_000).toISOString(),
+      endDate: new Date(now - 1000).toISOString(),
+    };
+    for (const gameType of ['RankingGame', 'CompleteProfileGame']) {
+      const refused = await admin.call('POST', 'contests', {
+        name: 'x',
+        gameType,
+        ...period,
+        answerOrPoint: '7',
+      });
+      assert.equal(errorDetail(refused), staffMessages.resultOnlyLottery, gameType);
+      const made = await admin.call('POST', 'contests', {
+        name: 'x',
+        gameType,
+        ...period,
+        answerOrPoint: '',
+      });
+      assert.equal((made.json as { answerOrPoint: string }).answerOrPoint, '', gameType);
+    }
+  });
+
   it('ranking scores entered by staff reorder the ranking members see', async () => {
     const now = t.clock.now();
     const ranking = await admin.call('POST', 'contests', {

@@ -7,6 +7,7 @@ import { notFoundRecord, pairId, resourceRoutes, wholeId } from './admin_resourc
 import { idsFilter, intFilter } from './admin_rest.ts';
 import {
   deleteGame,
+  levelPicturesOf,
   deleteLevel,
   deletePoints,
   gameExists,
@@ -103,6 +104,7 @@ export function adminRewardRoutes(ctx: AppContext) {
       async remove(id) {
         await deleteGame(db, wholeId(id));
       },
+      cascadedPictures: (id) => levelPicturesOf(db, wholeId(id)),
     })(app);
 
     resourceRoutes(ctx, {

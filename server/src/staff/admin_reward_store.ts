@@ -52,6 +52,17 @@ export async function updateGame(db: Db, id: number, values: Updateable<TradePoi
   await db.updateTable('trade_point_game').set(values).where('trade_point_game_id', '=', id).execute();
 }
 
+/** The pictures of a game's levels, which go with it. */
+export async function levelPicturesOf(db: Db, gameId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('level_point')
+    .select('display_image_file')
+    .where('trade_point_game_id', '=', gameId)
+    .where('display_image_file', 'is not', null)
+    .execute();
+  return rows.map((row) => row.display_image_file!);
+}
+
 export async function deleteGame(db: Db, id: number): Promise<void> {
   await db.deleteFrom('trade_point_game').where('trade_point_game_id', '=', id).execute();
 }

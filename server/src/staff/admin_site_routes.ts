@@ -3,6 +3,8 @@ import { ApiError } from '../errors.ts';
 import { PRIVACY_PAGE, privacyBody } from '../pages/privacy_page.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
+import { uploadPathsInText } from '../pictures/picture_references.ts';
+import { letGo, releaseAfterChange } from './record_pictures.ts';
 import { notFoundRecord, resourceRoutes, wholeId } from './admin_resource.ts';
 import { idsFilter, textFilter } from './admin_rest.ts';
 import {
@@ -75,12 +77,14 @@ export function adminSiteRoutes(ctx: AppContext) {
       async (request) => {
         if (request.params.id !== PRIVACY_PAGE) throw notFoundRecord();
         const html = await sanitisePageHtml(request.body.html);
+        const shown = uploadPathsInText(await privacyBody(ctx));
         await savePage(db, PRIVACY_PAGE, html, now());
         await audit(
           db,
           { email: staffOf(request).email, action: 'update', resource: 'pages', recordId: PRIVACY_PAGE },
           now(),
         );
+        await releaseAfterChange(ctx, request, letGo(shown, uploadPathsInText(html)));
         return { id: PRIVACY_PAGE, html };
       },
     );

@@ -13,6 +13,7 @@ export const staffMessages = {
   invalidDate: 'ວັນທີບໍ່ຖືກຕ້ອງ',
   drawBeforeEnd: 'ປະກາດເລກລາງວັນໄດ້ສະເພາະຫຼັງກິດຈະກຳສິ້ນສຸດແລ້ວ',
   drawNotNumber: 'ເລກລາງວັນຕ້ອງເປັນຕົວເລກບໍ່ເກີນ 5 ຫຼັກ',
+  resultOnlyLottery: 'ປະກາດເລກລາງວັນໄດ້ສະເພາະເກມທາຍເລກ',
   scoreOnlyRanking: 'ຄະແນນໃສ່ໄດ້ສະເພາະເກມຈັດອັນດັບ',
   unknownTeacher: 'ບໍ່ພົບອາຈານທີ່ເລືອກ',
   unknownCourse: 'ບໍ່ພົບຫຼັກສູດທີ່ເລືອກ',
@@ -44,6 +45,7 @@ export const staffMessages = {
   noPicture: 'ກະລຸນາເລືອກໄຟລ໌ຮູບພາບໜຶ່ງໄຟລ໌',
   notAPicture: 'ໄຟລ໌ນີ້ບໍ່ແມ່ນຮູບພາບ PNG, JPEG ຫຼື WebP',
   pictureRequired: 'ກະລຸນາໃສ່ຮູບພາບ',
+  pictureGone: 'ບໍ່ພົບຮູບທີ່ອັບໂຫຼດນີ້ແລ້ວ ກະລຸນາອັບໂຫຼດຮູບໃໝ່',
   entryOnlyCompleteProfile: 'ເພີ່ມຜູ້ເຂົ້າຮ່ວມໄດ້ສະເພາະເກມເຕີມຂໍ້ມູນໂປຣໄຟລ໌',
   memberAlreadyJoined: 'ສະມາຊິກຄົນນີ້ໄດ້ເຂົ້າຮ່ວມກິດຈະກຳນີ້ແລ້ວ',
 } as const;

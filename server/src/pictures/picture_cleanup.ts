@@ -1,0 +1,134 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
+import { audit } from '../staff/staff_store.ts';
+import type { AppContext } from '../support/context.ts';
+import {
+  deleteUpload,
+  isPartialUploadName,
+  isUploadName,
+  UPLOADED_PREFIX,
+  uploadedName,
+} from './picture_files.ts';
+import { uploadsInUse } from './picture_references.ts';
+
+/** Who the audit log names for deletions nobody asked for by hand. */
+export const CLEAN_UP_ACTOR = 'system';
+
+/** Sweeps run this often at most; an unused upload goes between its keep time and one sweep later. */
+const SWEEP_EVERY_MS = 60 * 60_000;
+
+async function logDeletion(ctx: AppContext, email: string, name: string, reason: string): Promise<void> {
+  await audit(
+    ctx.db,
+    { email, action: 'delete', resource: 'pictures', recordId: UPLOADED_PREFIX + name, detail: { reason } },
+    ctx.clock.now(),
+  );
+}
+
+/**
+ * After a change has let go of these picture paths (replaced, removed or deleted with their record),
+ * deletes each upload among them that no record shows any more. Paths that are not uploads of ours
+ * are left alone. Answers the paths deleted.
+ */
+export async function releasePictures(
+  ctx: AppContext,
+  paths: Iterable<string>,
+  email: string,
+): Promise<string[]> {
+  const names = [...new Set([...paths].map(uploadedName).filter((name) => name !== undefined))];
+  if (names.length === 0) return [];
+  const inUse = await uploadsInUse(ctx.db, names);
+  const deleted: string[] = [];
+  for (const name of names) {
+    if (inUse.has(name)) continue;
+    if (await deleteUpload(ctx.settings.pictures.uploadsDir, name)) {
+      await logDeletion(ctx, email, name, 'no longer used');
+      deleted.push(UPLOADED_PREFIX + name);
+    }
+  }
+  return deleted;
+}
+
+/** Uploads (and broken-off writes) in the folder older than the keep time, by name. */
+async function oldUploads(ctx: AppContext): Promise<string[]> {
+  const folder = ctx.settings.pictures.uploadsDir;
+  let entries;
+  try {
+    entries = await fs.readdir(folder, { withFileTypes: true });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+  const keepFrom = ctx.clock.now() - ctx.settings.pictures.unusedKeepMs;
+  const old: string[] = [];
+  for (const entry of entries) {
+    if (!entry.isFile() || !(isUploadName(entry.name) || isPartialUploadName(entry.name))) continue;
+    try {
+      const { mtimeMs } = await fs.lstat(path.join(folder, entry.name));
+      if (mtimeMs < keepFrom) old.push(entry.name);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+  return old;
+}
+
+/**
+ * Deletes the uploads no record shows that were stored longer ago than the keep time. Safe to run in
+ * several processes at once: a file only one of them manages to delete is logged once. Answers the
+ * names deleted.
+ */
+export async function sweepUnusedUploads(ctx: AppContext): Promise<string[]> {
+  const old = await oldUploads(ctx);
+  if (old.length === 0) return [];
+  const inUse = await uploadsInUse(ctx.db);
+  const deleted: string[] = [];
+  for (const name of old) {
+    if (inUse.has(name)) continue;
+    if (await deleteUpload(ctx.settings.pictures.uploadsDir, name)) {
+      await logDeletion(ctx, CLEAN_UP_ACTOR, name, isUploadName(name) ? 'never used' : 'unfinished upload');
+      deleted.push(name);
+    }
+  }
+  return deleted;
+}
+
+/** Sweeps at start and then every hour (or each quarter of the keep time, when that is shorter). */
+export class UploadSweeper {
+  private timer: NodeJS.Timeout | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  start(): void {
+    if (this.timer) return;
+    void this.sweep();
+    const every = Math.max(1000, Math.min(SWEEP_EVERY_MS, this.ctx.settings.pictures.unusedKeepMs / 4));
+    this.timer = setInterval(() => void this.sweep(), every);
+    this.timer.unref();
+  }
+
+  /** One sweep; one already under way is waited for rather than doubled. A failure is logged, never thrown. */
+  sweep(): Promise<void> {
+    this.running ??= sweepUnusedUploads(this.ctx)
+      .then((deleted) => {
+        if (deleted.length > 0) this.log.info({ deleted }, 'unused uploads deleted');
+      })
+      .catch((error: unknown) => this.log.error({ err: error }, 'sweeping unused uploads failed'))
+      .finally(() => {
+        this.running = undefined;
+      });
+    return this.running;
+  }
+
+  /** Stops the timer and waits for a sweep under way (before the database closes). */
+  async stop(): Promise<void> {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    await this.running;
+  }
+}

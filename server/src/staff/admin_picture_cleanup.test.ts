@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { CLEAN_UP_ACTOR, sweepUnusedUploads } from '../pictures/picture_cleanup.ts';
+import { PICTURE_COLUMNS } from '../pictures/picture_references.ts';
+import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
+import { listPath, pictureForm, signInStaff, type StaffClient } from '../test_support/staff_harness.ts';
+import { staffMessages } from './staff_messages.ts';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const HOUR = 3_600_000;
+const KEEP_HOURS = 24;
+
+interface AuditLine {
+  staffEmail: string;
+  action: string;
+  resource: string;
+  recordId: string;
+  detail: string;
+}
+
+describe('uploaded pictures no record uses any more', () => {
+  let t: TestServer;
+  let editor: StaffClient;
+  let admin: StaffClient;
+  let folder: string;
+  before(async () => {
+    t = await startTestServer({ SEED: 'none', PICTURE_UNUSED_HOURS: String(KEEP_HOURS) });
+    editor = await signInStaff(t, 'editor@example.la', 'editor');
+    admin = await signInStaff(t, 'admin@example.la', 'admin');
+    folder = t.server.context.settings.pictures.uploadsDir;
+  });
+  after(() => t.close());
+
+  const upload = async (who: StaffClient = editor): Promise<string> => {
+    const answer = await who.call('POST', 'pictures', undefined, pictureForm(PNG, 'p.png', 'image/png'));
+    assert.equal(answer.status, 200, answer.text);
+    return (answer.json as { path: string }).path;
+  };
+  const uploads = (count: number) => Promise.all(Array.from({ length: count }, () => upload()));
+  const served = async (picture: string) => (await fetch(t.baseUrl + picture)).status;
+  const stored = (picture: string) => fs.existsSync(path.join(folder, path.basename(picture)));
+  const call = async (who: StaffClient, method: string, at: string, body?: unknown) => {
+    const answer = await who.call(method, at, body);
+    assert.equal(answer.status, 200, `${method} ${at}: ${answer.text}`);
+    return answer.json as { id: number };
+  };
+  const deletions = async () =>
+    (
+      (
+        await admin.call(
+          'GET',
+          listPath('audit', { sort: ['id', 'ASC'], filter: { resource: 'pictures' }, range: [0, 999] }),
+        )
+      ).json as AuditLine[]
+    ).filter((line) => line.action === 'delete');
+  /** Ages a file as if it had been uploaded this many hours ago. */
+  const age = (name: string, hours: number) => {
+    const then = new Date(t.clock.now() - hours * HOUR);
+    fs.utimesSync(path.join(folder, name), then, then);
+  };
+
+  it('deletes what a record replaces, removes or takes with it when deleted, and logs who let it go', async () => {
+    const [cover, thumbnail, detail, newCover, videoCover] = await uploads(5);
+    const course = await call(editor, 'POST', 'courses', {
+      name: 'ຫຼັກສູດ',
+      coverImageFile: cover,
+      thumbnailImageFile: thumbnail,
+      detailImageFile: detail,
+    });
+    await call(editor, 'POST', 'videos', {
+      courseId: course.id,
+      name: 'ວີດີໂອ',
+      youtubeLink: null,
+      coverImageFile: videoCover,
+    });
+    await call(editor, 'PUT', `courses/${course.id}`, {
+      name: 'ຫຼັກສູດ',
+      coverImageFile: newCover,
+      thumbnailImageFile: null,
+      detailImageFile: detail,
+    });
+    assert.deepEqual([cover, thumbnail, detail, newCover, videoCover].map(stored), [
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    assert.equal(await served(cover), 404);
+    assert.equal(await served(newCover), 200);
+
+    // The course's videos go with it, and so do their pictures.
+    await call(editor, 'DELETE', `courses/${course.id}`);
+    assert.deepEqual([detail, newCover, videoCover].map(stored), [false, false, false]);
+
+    const lines = await deletions();
+    assert.deepEqual(
+      lines.map((line) => line.recordId).sort(),
+      [cover, thumbnail, detail, newCover, videoCover].sort(),
+    );
+    assert.ok(lines.every((line) => line.staffEmail === editor.email && line.resource === 'pictures'));
+  });
+
+  it('does so for every record that holds pictures, nested and cascaded ones too', async () => {
+    const cases: { name: string; who: StaffClient; make(picture: string): Promise<string> }[] = [
+      {
+        name: 'teacher',
+        who: editor,
+        make: async (p) =>
+          `teachers/${(await call(editor, 'POST', 'teachers', { name: 'ອາຈານ', displayImageFile: p })).id}`,
+      },
+      {
+        name: 'banner',
+        who: editor,
+        make: async (p) => `banners/${(await call(editor, 'POST', 'banners', { coverImageFile: p })).id}`,
+      },
+      {
+        name: 'contest prize',
+        who: editor,
+        make: async (p) => {
+          const contest = await call(editor, 'POST', 'contests', {
+            name: 'ກິດຈະກຳ',
+            gameType: 'RankingGame',
+            startDate: new Date(t.clock.now()).toISOString(),
+            endDate: new Date(t.clock.now() + HOUR).toISOString(),
+            prizes: [{ rankingOrder: 1, displayImageFile: p }],
+          });
+          return `contests/${contest.id}`;
+        },
+      },
+      {
+        name: 'level of a trade point game',
+        who: admin,
+        make: async (p) => {
+          const game = await call(admin, 'POST', 'tradePointGames', {
+            startDate: new Date(t.clock.now()).toISOString(),
+            endDate: new Date(t.clock.now() + HOUR).toISOString(),
+          });
+          await call(admin, 'POST', 'levels', {
+            tradePointGameId: game.id,
+            tradePoint: 10,
+            displayImageFile: p,
+          });
+          return `tradePointGames/${game.id}`;
+        },
+      },
+    ];
+    for (const c of cases) {
+      const picture = await upload();
+      const record = await c.make(picture);
+      assert.ok(stored(picture), c.name);
+      await call(c.who, 'DELETE', record);
+      assert.equal(stored(picture), false, c.name);
+    }
+
+    // A contest that drops a prize lets go of its picture; the cover it keeps stays.
+    const [cover, prize] = await uploads(2);
+    const body = {
+      name: 'ກິດຈະກຳ',
+      startDate: new Date(t.clock.now()).toISOString(),
+      endDate: new Date(t.clock.now() + HOUR).toISOString(),
+      coverImageFile: cover,
+      prizes: [{ rankingOrder: 1, displayImageFile: prize }],
+    };
+    const contest = await call(editor, 'POST', 'contests', { ...body, gameType: 'LotteryGame' });
+    await call(editor, 'PUT', `contests/${contest.id}`, { ...body, prizes: [] });
+    assert.deepEqual([cover, prize].map(stored), [true, false]);
+  });
+
+  it('keeps a picture while any record or the privacy page still shows it', async () => {
+    const [shared, onPage] = await uploads(2);
+    const banner = await call(editor, 'POST', 'banners', { coverImageFile: shared });
+    const teacher = await call(editor, 'POST', 'teachers', { name: 'ອາຈານ', displayImageFile: shared });
+    const course = await call(editor, 'POST', 'courses', { name: 'ຫຼັກສູດ', coverImageFile: onPage });
+    const html = `<p>ຮູບ</p><img src="https://zolmar.example/${onPage}" alt="">`;
+    await call(editor, 'PUT', 'pages/privacy', { html });
+
+    await call(editor, 'DELETE', `banners/${banner.id}`);
+    assert.equal(await served(shared), 200, 'the teacher still shows it');
+    await call(editor, 'DELETE', `courses/${course.id}`);
+    assert.equal(await served(onPage), 200, 'the privacy page still shows it');
+
+    await call(editor, 'DELETE', `teachers/${teacher.id}`);
+    assert.equal(await served(shared), 404);
+    await call(editor, 'PUT', 'pages/privacy', { html: '<p>ບໍ່ມີຮູບ</p>' });
+    assert.equal(await served(onPage), 404);
+  });
+
+  it('never touches a picture that is not an upload of ours, whatever a record named', async () => {
+    // Pictures of the demo set and a file someone put in the folder by hand.
+    fs.writeFileSync(path.join(folder, 'by_hand.png'), PNG);
+    const banner = await call(editor, 'POST', 'banners', { coverImageFile: 'images/uploads/by_hand.png' });
+    await call(editor, 'PUT', `banners/${banner.id}`, { coverImageFile: 'images/banners/banner_1.png' });
+    await call(editor, 'DELETE', `banners/${banner.id}`);
+    assert.ok(fs.existsSync(path.join(folder, 'by_hand.png')));
+    assert.equal(await served('images/banners/banner_1.png'), 200);
+  });
+
+  it('refuses a record naming an upload that is gone, and still saves one that held it before', async () => {
+    const [kept, gone] = await uploads(2);
+    const course = await call(editor, 'POST', 'courses', { name: 'ຫຼັກສູດ', coverImageFile: kept });
+    fs.rmSync(path.join(folder, path.basename(gone)));
+    const refused = await editor.call('POST', 'banners', { coverImageFile: gone });
+    assert.equal(refused.status, 400);
+    assert.equal(errorDetail(refused), staffMessages.pictureGone);
+    const swapped = await editor.call('PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ', coverImageFile: gone });
+    assert.equal(errorDetail(swapped), staffMessages.pictureGone);
+    assert.ok(stored(kept), 'a refused change lets go of nothing');
+
+    // Lost from the folder by other means, the picture does not stop the course being edited.
+    fs.rmSync(path.join(folder, path.basename(kept)));
+    await call(editor, 'PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ ໃໝ່', coverImageFile: kept });
+  });
+
+  it('sweeps uploads nobody took once their keep time is over, and nothing else in the folder', async () => {
+    const [forgotten, fresh, taken] = await uploads(3);
+    await call(editor, 'POST', 'banners', { coverImageFile: taken });
+    const name = (picture: string) => path.basename(picture);
+    const others = ['notes.txt', `${'A'.repeat(32)}.png`, `${'b'.repeat(32)}.gif`, `${'c'.repeat(31)}.png`];
+    for (const other of others) fs.writeFileSync(path.join(folder, other), 'x');
+    const dirNamedLikeUpload = `${'d'.repeat(32)}.png`;
+    fs.mkdirSync(path.join(folder, dirNamedLikeUpload));
+    const partial = `.${'e'.repeat(32)}.jpg.part`;
+    fs.writeFileSync(path.join(folder, partial), 'cut short');
+    for (const old of [forgotten, taken].map(name).concat(others, dirNamedLikeUpload, partial)) {
+      age(old, KEEP_HOURS + 1);
+    }
+    age(name(fresh), KEEP_HOURS - 1);
+
+    const before = (await deletions()).length;
+    // Two processes sweeping at once delete each file once and log it once.
+    const [one, two] = await Promise.all([
+      sweepUnusedUploads(t.server.context),
+      sweepUnusedUploads(t.server.context),
+    ]);
+    assert.deepEqual([...one, ...two].sort(), [name(forgotten), partial].sort());
+    assert.deepEqual(
+      [forgotten, fresh, taken].map(stored),
+      [false, true, true],
+      'only the forgotten upload goes; the fresh one may still be in a form',
+    );
+    assert.ok(others.concat(dirNamedLikeUpload).every((other) => fs.existsSync(path.join(folder, other))));
+    const lines = (await deletions()).slice(before);
+    assert.equal(lines.length, 2);
+    assert.ok(lines.every((line) => line.staffEmail === CLEAN_UP_ACTOR));
+    assert.ok(lines.some((line) => line.recordId === forgotten && line.detail.includes('never used')));
+
+    // A form kept open past the keep time cannot save the swept upload.
+    const late = await editor.call('POST', 'banners', { coverImageFile: forgotten });
+    assert.equal(errorDetail(late), staffMessages.pictureGone);
+  });
+
+  it('names every picture column of the database among those it checks', async () => {
+    const { database } = t.server.context.settings;
+    // On PostgreSQL, this test's own schema (others' tests keep theirs beside it).
+    const schema = database.kind === 'postgres' ? database.schema : undefined;
+    const tables = (await t.server.context.db.introspection.getTables()).filter(
+      (table) => table.schema === schema,
+    );
+    const pictureColumns = tables.flatMap((table) =>
+      table.columns
+        .filter((column) => column.name.endsWith('_image_file'))
+        .map((column) => `${table.name}.${column.name}`),
+    );
+    const checked = PICTURE_COLUMNS.map(([table, column]) => `${table}.${column}`);
+    // Members' own photos live under image/profile/, never among the uploads.
+    assert.deepEqual(
+      pictureColumns.filter((c) => c !== 'member.display_image_file').sort(),
+      [...checked].sort(),
+    );
+  });
+});
+
+describe('the sweep at start', () => {
+  it('deletes uploads left unused past their keep time before the server started', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-swept-'));
+    const left = `${'f'.repeat(32)}.webp`;
+    const recent = `${'0'.repeat(32)}.webp`;
+    fs.writeFileSync(path.join(folder, left), 'old');
+    fs.writeFileSync(path.join(folder, recent), 'new');
+    const then = new Date(Date.now() - 3 * HOUR);
+    fs.utimesSync(path.join(folder, left), then, then);
+    const t = await startTestServer({ PICTURE_UPLOADS_DIR: folder, PICTURE_UNUSED_HOURS: '2' });
+    try {
+      // The sweep begun at start is the one this waits for.
+      await t.server.uploadSweeper.sweep();
+      assert.deepEqual(fs.readdirSync(folder), [recent]);
+    } finally {
+      await t.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

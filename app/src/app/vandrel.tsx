@@ -10,6 +10,7 @@ import { ZolmarColors } from '@/base/config/colors';
 import { appTitle, showsDebugBanner } from '@/base/config/flavor';
 import { laoFont } from '@/base/config/fonts';
 import { dispatchWebBackPress } from '@/platform/back_button';
+import { initialSafeArea } from '@/platform/initial_safe_area';
 import { DialogHost } from '@/platform/dialog_host';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
@@ -36,6 +37,12 @@ const theme: Theme = {
     card: ZolmarColors.surface,
   },
 };
+
+/**
+ * Every screen draws its own app bar. The header is also given as nothing, so that the navigator does not build
+ * (and load the code of) its own header only to hide it.
+ */
+const screenOptions = { headerShown: false, header: () => null };
 
 /** One navigator screen per route; each builds its page from the route's arguments through AppRouter. */
 const routeScreens = AppRouter.routes.map((row) => {
@@ -85,7 +92,7 @@ export function Vandrel() {
   });
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
       {/* On a wide browser window the app keeps a phone-width column in the middle. */}
       <View style={styles.window}>
         <View style={[styles.column, framed && styles.framed]}>
@@ -101,7 +108,7 @@ export function Vandrel() {
                 theme={theme}
                 documentTitle={{ formatter: () => appTitle() }}
               >
-                <Stack.Navigator initialRouteName={Routes.startup} screenOptions={{ headerShown: false }}>
+                <Stack.Navigator initialRouteName={Routes.startup} screenOptions={screenOptions}>
                   {routeScreens}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -20,10 +20,13 @@ import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import { locator } from '@/platform/locator';
 import { NavigationService } from '@/platform/navigation_service';
 import { useScreenSize } from '@/platform/screen_size';
+import { whenIdle } from '@/platform/when_idle';
 import { PageIndicator } from './components/page_indicator';
 import { introSlides } from './intro_slides';
 
 const STEP_MS = 500;
+/** The latest the slides after the first are drawn when the device is never idle. */
+const REST_WITHIN_MS = 200;
 
 /** Four slides that present the app; the last button leads to the login screen. */
 export function IntroPage() {
@@ -32,6 +35,9 @@ export function IntroPage() {
   const buttons = useRef<(View | null)[]>([]);
   const offset = useRef(new Animated.Value(0)).current;
   const [page, setPage] = useState(0);
+  // The slides out of view are filled in once the first has drawn, so that the first frame waits only for it.
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setRestDrawn(true), REST_WITHIN_MS), []);
 
   useEffect(() => {
     // Drives the pager frame by frame, so the step takes its own duration and curve on every platform.
@@ -86,28 +92,32 @@ export function IntroPage() {
             // Slides out of view are hidden from assistive technology and the keyboard.
             aria-hidden={index !== page}
           >
-            <View style={styles.content}>
-              <Image source={slide.image} style={styles.image} resizeMode="contain" />
-              <Text style={styles.title}>{slide.title}</Text>
-              <Text style={styles.text}>{slide.text}</Text>
-              <PageIndicator count={introSlides.length} current={page} />
-            </View>
-            <Pressable
-              ref={(button) => {
-                buttons.current[index] = button;
-              }}
-              role="button"
-              focusable={index === page}
-              onFocus={() => (focusedButton.current = index)}
-              onBlur={() => {
-                if (focusedButton.current === index) focusedButton.current = undefined;
-              }}
-              testID={`intro-button-${index}`}
-              style={styles.button}
-              onPress={() => onPress(index)}
-            >
-              <Text style={styles.buttonLabel}>{slide.button}</Text>
-            </Pressable>
+            {(index === 0 || restDrawn) && (
+              <>
+                <View style={styles.content}>
+                  <Image source={slide.image} style={styles.image} resizeMode="contain" />
+                  <Text style={styles.title}>{slide.title}</Text>
+                  <Text style={styles.text}>{slide.text}</Text>
+                  <PageIndicator count={introSlides.length} current={page} />
+                </View>
+                <Pressable
+                  ref={(button) => {
+                    buttons.current[index] = button;
+                  }}
+                  role="button"
+                  focusable={index === page}
+                  onFocus={() => (focusedButton.current = index)}
+                  onBlur={() => {
+                    if (focusedButton.current === index) focusedButton.current = undefined;
+                  }}
+                  testID={`intro-button-${index}`}
+                  style={styles.button}
+                  onPress={() => onPress(index)}
+                >
+                  <Text style={styles.buttonLabel}>{slide.button}</Text>
+                </Pressable>
+              </>
+            )}
           </View>
         ))}
       </ScrollView>

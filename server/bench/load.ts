@@ -250,7 +250,7 @@ async function main(): Promise<void> {
     .sort((a, b) => a.phone_number.localeCompare(b.phone_number))
     .map((m) => m.member_id);
   const grown = await grow(store.db, benchMembers, Date.now());
-  // Past the moment for which the processes share what they read.
+  // Past the moment for which a process may still show what it read before another's change.
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const contestants = tokens.slice(0, 50);
   await measure([

@@ -84,14 +84,6 @@ function timeouts(settings: Settings) {
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<BuiltServer> {
   const clock = options.clock ?? systemClock;
   const store = await prepareStore(settings, clock);
-  const context: AppContext = {
-    db: store.db,
-    engine: store.engine,
-    settings,
-    sms: options.smsSender ?? smsSenderFromSettings(settings),
-    clock,
-  };
-
   const app = Fastify({
     logger: options.logger === false ? false : { level: settings.logLevel },
     bodyLimit: BODY_LIMIT_BYTES,
@@ -102,6 +94,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
+  const context: AppContext = {
+    db: store.db,
+    engine: store.engine,
+    settings,
+    sms: options.smsSender ?? smsSenderFromSettings(settings),
+    clock,
+    log: app.log,
+  };
   app.addHook('onClose', async () => store.close());
   // Every process sweeps; a file only one of them manages to delete is logged once.
   const uploadSweeper = new UploadSweeper(context, app.log);

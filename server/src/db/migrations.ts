@@ -387,6 +387,91 @@ const memberLookupIndexes: Migration = {
   },
 };
 
+/** The shown names of a member: their entries show them in every ranking. */
+const SHOWN_MEMBER_COLUMNS = ['user_name', 'display_image_file', 'phone_number'];
+
+/**
+ * Change stamps the database itself bumps, so that every server process sees any writer's change to what
+ * members see of events: games and prizes and members' shown names bump game 0, entries their game.
+ * Triggers, so that no writer (staff, imports, seeds, scripts) can forget one.
+ */
+const eventStamps: Migration = {
+  name: '0007_event_stamps',
+  async up(db, engine) {
+    await db.schema
+      .createTable('event_stamp')
+      .addColumn('game_id', 'integer', (c) => c.primaryKey())
+      .addColumn('stamp', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.insertInto('event_stamp').values({ game_id: 0, stamp: 0 }).execute();
+    const bumpAll = 'update event_stamp set stamp = stamp + 1 where game_id = 0';
+    const bumpGame = (row: 'new' | 'old') =>
+      `insert into event_stamp (game_id, stamp) values (${row}.game_id, 1) ` +
+      'on conflict (game_id) do update set stamp = event_stamp.stamp + 1';
+    const shownChanged = SHOWN_MEMBER_COLUMNS.map((c) => `old.${c} is distinct from new.${c}`).join(' or ');
+    if (engine === 'postgres') {
+      await sql
+        .raw(
+          `create function event_stamp_all() returns trigger language plpgsql as $$ begin ${bumpAll}; return null; end $$`,
+        )
+        .execute(db);
+      await sql
+        .raw(
+          `create function event_stamp_entry() returns trigger language plpgsql as $$ begin
+            if tg_op <> 'INSERT' then ${bumpGame('old')}; end if;
+            if tg_op <> 'DELETE' then ${bumpGame('new')}; end if;
+            return null;
+          end $$`,
+        )
+        .execute(db);
+      for (const table of ['activity_game', 'prize']) {
+        await sql
+          .raw(
+            `create trigger ${table}_stamp after insert or update or delete on ${table} ` +
+              'for each statement execute function event_stamp_all()',
+          )
+          .execute(db);
+      }
+      await sql
+        .raw(
+          'create trigger game_entry_stamp after insert or update or delete on game_entry ' +
+            'for each row execute function event_stamp_entry()',
+        )
+        .execute(db);
+      await sql
+        .raw(
+          `create trigger member_shown_stamp after update of ${SHOWN_MEMBER_COLUMNS.join(', ')} on member ` +
+            `for each row when (${shownChanged}) execute function event_stamp_all()`,
+        )
+        .execute(db);
+      return;
+    }
+    for (const table of ['activity_game', 'prize']) {
+      for (const event of ['insert', 'update', 'delete']) {
+        await sql
+          .raw(`create trigger ${table}_${event}_stamp after ${event} on ${table} begin ${bumpAll}; end`)
+          .execute(db);
+      }
+    }
+    const entryBumps = { insert: ['new'], update: ['old', 'new'], delete: ['old'] } as const;
+    for (const [event, rows] of Object.entries(entryBumps)) {
+      await sql
+        .raw(
+          `create trigger game_entry_${event}_stamp after ${event} on game_entry begin ` +
+            rows.map((row) => `${bumpGame(row)};`).join(' ') +
+            ' end',
+        )
+        .execute(db);
+    }
+    await sql
+      .raw(
+        `create trigger member_shown_stamp after update of ${SHOWN_MEMBER_COLUMNS.join(', ')} on member ` +
+          `when ${shownChanged} begin ${bumpAll}; end`,
+      )
+      .execute(db);
+  },
+};
+
 const migrations: Migration[] = [
   initial,
   throttles,
@@ -394,6 +479,7 @@ const migrations: Migration[] = [
   staffConsole,
   throttleCounters,
   memberLookupIndexes,
+  eventStamps,
 ];
 
 /**

@@ -187,6 +187,12 @@ export interface GameEntryTable {
   created_at: Millis;
 }
 
+/** Bumped by the database on every write that changes what members see of events (game 0: of every one). */
+export interface EventStampTable {
+  game_id: number;
+  stamp: number;
+}
+
 export interface GameLoveTable {
   game_id: number;
   member_id: number;
@@ -300,6 +306,7 @@ export interface Database {
   activity_game: ActivityGameTable;
   prize: PrizeTable;
   game_entry: GameEntryTable;
+  event_stamp: EventStampTable;
   game_love: GameLoveTable;
   trade_point_game: TradePointGameTable;
   level_point: LevelPointTable;

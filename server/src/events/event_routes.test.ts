@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
 import { DEMO_MEMBER_PHONE } from '../seed/demo_content.ts';
 import { localDateTime } from '../support/local_time.ts';
+import { SHOWN_WITHIN_MS } from './shared_snapshot.ts';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -13,6 +15,7 @@ interface Entry {
 }
 interface EventModel {
   gameId: number;
+  name: string | null;
   gameType: string;
   startDate: string;
   endDate: string;
@@ -179,6 +182,17 @@ describe('events', () => {
       assert.equal(loved.status, 200);
       assert.equal((loved.json as EventModel).isLove, true);
       assert.equal((await load(bob, type, event.gameId)).isLove, false, 'the mark is the member own');
+      const list = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token: alice }))
+        .json as EventModel[];
+      assert.deepEqual(
+        list.filter((e) => e.isLove).map((e) => e.gameId),
+        [event.gameId],
+        'the list shows the mark on that event alone',
+      );
+      assert.deepEqual(
+        list.find((e) => e.gameId === event.gameId),
+        loved.json,
+      );
       const unloved = await t.request('GET', `api/ActivityGame/Unlove${type}/${event.gameId}`, {
         token: alice,
       });
@@ -389,6 +403,132 @@ describe('ranking places beyond the listed top', () => {
           `${label}: the list shows the same as the detail`,
         );
       }
+    }
+  });
+});
+
+describe('changes made by another server process', () => {
+  let t: TestServer;
+  before(async () => {
+    // The list is asked for again and again until a change shows.
+    t = await startTestServer({ READS_PER_MEMBER_MINUTE: '100000' });
+  });
+  after(() => t.close());
+
+  // Each change is written straight to the database, past what this process does on its own changes,
+  // as another process writing to the same database would. Any list asked for from `SHOWN_WITHIN_MS`
+  // after the write has answered must show it.
+  it(`shows every change of what members see alike within ${SHOWN_WITHIN_MS} ms`, async () => {
+    const db = t.server.context.db;
+    const now = t.clock.now();
+    const { game_id: gameId } = await db
+      .insertInto('activity_game')
+      .values({
+        game_type: 'RankingGame',
+        name: 'ແຂ່ງຂັນ',
+        detail: null,
+        total_prize: null,
+        answer_or_point: '',
+        start_date: now - DAY,
+        end_date: now + DAY,
+        cover_image_file: null,
+        thumbnail_image_file: null,
+        created_at: now - DAY,
+      })
+      .returning('game_id')
+      .executeTakeFirstOrThrow();
+    const viewer = await t.signIn('2048888880');
+    const memberIds: number[] = [];
+    for (const phone of ['2048888881', '2048888882']) {
+      await t.signIn(phone);
+      const row = await db
+        .selectFrom('member')
+        .select('member_id')
+        .where('phone_number', '=', phone)
+        .executeTakeFirstOrThrow();
+      memberIds.push(row.member_id);
+    }
+    const [renamed, leaving] = memberIds;
+    const listed = async () => {
+      const list = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token: viewer }))
+        .json as EventModel[];
+      const event = list.find((e) => e.gameId === gameId);
+      assert.ok(event);
+      return event;
+    };
+    const names = (event: EventModel) => event.scoreOrAnswers.map((e) => e.userInfoName);
+    const entry = (memberId: number, score: number) => ({
+      game_id: gameId,
+      member_id: memberId,
+      score,
+      answer: null,
+      created_at: now,
+    });
+    assert.deepEqual(names(await listed()), []);
+
+    const changes: [string, () => Promise<unknown>, (event: EventModel) => boolean][] = [
+      [
+        'another member joins',
+        () => db.insertInto('game_entry').values(entry(renamed, 10)).execute(),
+        (e) => names(e).length === 1,
+      ],
+      [
+        'a score is imported',
+        () => db.updateTable('game_entry').set({ score: 20 }).where('member_id', '=', renamed).execute(),
+        (e) => e.scoreOrAnswers[0]?.scoreOrAnswer === '20',
+      ],
+      [
+        'a listed member names themselves',
+        () =>
+          db.updateTable('member').set({ user_name: 'ນາງ ແກ້ວ' }).where('member_id', '=', renamed).execute(),
+        (e) => names(e)[0] === 'ນາງ ແກ້ວ',
+      ],
+      [
+        'a second member joins',
+        () => db.insertInto('game_entry').values(entry(leaving, 5)).execute(),
+        (e) => names(e).length === 2,
+      ],
+      [
+        'a member deletes their account',
+        () => db.deleteFrom('member').where('member_id', '=', leaving).execute(),
+        (e) => names(e).length === 1,
+      ],
+      [
+        'staff add a prize',
+        () =>
+          db
+            .insertInto('prize')
+            .values({
+              game_id: gameId,
+              ranking_order: 1,
+              name: 'ລາງວັນ',
+              reward: '100$',
+              display_image_file: null,
+              created_at: now,
+            })
+            .execute(),
+        (e) => e.prizes.length === 1,
+      ],
+      [
+        'staff rename the event',
+        () =>
+          db.updateTable('activity_game').set({ name: 'ແຂ່ງຂັນໃຫຍ່' }).where('game_id', '=', gameId).execute(),
+        (e) => e.name === 'ແຂ່ງຂັນໃຫຍ່',
+      ],
+    ];
+    for (const [change, write, shows] of changes) {
+      await write();
+      const answered = performance.now();
+      for (;;) {
+        const asked = performance.now();
+        const event = await listed();
+        if (shows(event)) break;
+        assert.ok(asked < answered + SHOWN_WITHIN_MS, `${change}: still not shown ${asked - answered} ms on`);
+        await delay(20);
+      }
+      const detail = (await t.request('GET', `api/ActivityGame/RankingGame/${gameId}`, { token: viewer }))
+        .json as EventModel;
+      assert.ok(shows(detail), `${change}: the detail shows it too`);
     }
   });
 });

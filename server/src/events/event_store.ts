@@ -4,6 +4,7 @@ import { hotQuery, isUniqueViolation } from '../db/database.ts';
 import type { ActivityGameTable, Database, PrizeTable } from '../db/schema.ts';
 import type { AppContext } from '../support/context.ts';
 import { localDateTime } from '../support/local_time.ts';
+import { SharedSnapshot } from './shared_snapshot.ts';
 import type { EntryAnswer, EventAnswer, PrizeAnswer } from './event_schemas.ts';
 
 export type EventJson = Static<typeof EventAnswer>;
@@ -313,94 +314,179 @@ function pending<T>(promise: Promise<T>, onFailure: () => void): Pending<T> {
 }
 
 interface GameCache {
+  /** This process's count of changes when it was made: a later change of the game here drops it. */
+  since: number;
   /** By whether the draw is announced: the order and what is shown change then. */
   views: Map<boolean, Pending<GameView>>;
   /** How many entries rank strictly before a given first key (see `firstKey`). */
   ahead: Map<number, Promise<number>>;
 }
 
+/** The changes this process made to rankings: the count so far, and when each game's (or all) last changed. */
+interface LocalChanges {
+  count: number;
+  byGame: Map<number, number>;
+  all: number;
+}
+
 /**
- * What every member sees alike: the games, their prizes and their rankings. Kept for a moment; the
- * rankings a change of this process touches are dropped at once, and another process's change shows
- * once the moment has passed.
+ * What every member sees alike: the games, their prizes and their rankings, with the change stamps read
+ * before any of it. A change made by this process shows at once (its rankings are dropped, or the whole
+ * snapshot); another process's change shows within `SHOWN_WITHIN_MS`, through the stamps the database
+ * bumps on every write to games, prizes, entries and the members' shown names (see the migrations).
  */
 interface SharedEvents {
-  expiresAt: number;
-  games: Pending<{ list: GameRow[]; byId: Map<number, GameRow> }>;
-  prizes: Promise<Map<number, { rows: PrizeRow[]; json: PrizeJson[] }>>;
+  stamps: Map<number, number>;
+  games: { list: GameRow[]; byId: Map<number, GameRow> };
+  prizes: Map<number, { rows: PrizeRow[]; json: PrizeJson[] }>;
   byGame: Map<number, GameCache>;
-  listOrder?: { from: number; until: number; games: GameRow[] };
+  local: LocalChanges;
+  listOrder?: ListOrder;
+  plainList?: PlainList;
 }
 
-const SHARED_FOR_MS = 1_000;
-const sharedByDb = new WeakMap<Kysely<Database>, SharedEvents>();
+interface ListOrder {
+  from: number;
+  until: number;
+  games: GameRow[];
+}
 
-function loadShared(ctx: AppContext): SharedEvents {
+interface PlainList {
+  order: ListOrder;
+  /** This process's count of changes when it was written. */
+  localCount: number;
+  bytes: Buffer;
+  spans: Map<number, { start: number; end: number }>;
+}
+
+interface EventsState {
+  snapshot: SharedSnapshot<SharedEvents>;
+  local: LocalChanges;
+  /** The list route's serialiser, once it has been used: a rebuild writes the new events' bytes with it. */
+  write?: EventText;
+}
+
+/** The stamp of the games and prizes, and of the members' shown names: every ranking shows those. */
+const EVERY_GAME = 0;
+/** Views built at once by a rebuild: few enough that requests' own queries are not held up behind them. */
+const BUILT_AT_ONCE = 16;
+
+const stateByDb = new WeakMap<Kysely<Database>, EventsState>();
+
+const readStamps = hotQuery((db) => db.selectFrom('event_stamp').select(['game_id', 'stamp']));
+
+function sameStamps(a: Map<number, number>, b: Map<number, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [gameId, stamp] of a) if (b.get(gameId) !== stamp) return false;
+  return true;
+}
+
+async function readGames(
+  ctx: AppContext,
+  local: LocalChanges,
+  stamps: Map<number, number>,
+): Promise<SharedEvents> {
   const timeZone = ctx.settings.timeZone;
-  const forget = () => {
-    if (sharedByDb.get(ctx.db) === snapshot) sharedByDb.delete(ctx.db);
-  };
-  const games = ctx.db
-    .selectFrom('activity_game')
-    .selectAll()
-    .orderBy('game_id')
-    .execute()
-    .then((list) => ({ list, byId: new Map(list.map((game) => [game.game_id, game])) }));
-  const prizes = ctx.db
-    .selectFrom('prize')
-    .selectAll()
-    .orderBy('game_id')
-    .orderBy('ranking_order')
-    .orderBy('prize_id')
-    .execute()
-    .then((rows) => {
-      const byGame = new Map<number, { rows: PrizeRow[]; json: PrizeJson[] }>();
-      for (const row of rows) {
-        let group = byGame.get(row.game_id);
-        if (!group) byGame.set(row.game_id, (group = { rows: [], json: [] }));
-        group.rows.push(row);
-        group.json.push(prizeJson(row, timeZone));
-      }
-      return byGame;
-    });
-  // A failed read must not stay cached.
-  prizes.catch(forget);
-  const snapshot: SharedEvents = {
-    expiresAt: Date.now() + SHARED_FOR_MS,
-    games: pending(games, forget),
-    prizes,
-    byGame: new Map(),
-  };
-  return snapshot;
+  const [list, rows] = await Promise.all([
+    ctx.db.selectFrom('activity_game').selectAll().orderBy('game_id').execute(),
+    ctx.db
+      .selectFrom('prize')
+      .selectAll()
+      .orderBy('game_id')
+      .orderBy('ranking_order')
+      .orderBy('prize_id')
+      .execute(),
+  ]);
+  const prizes = new Map<number, { rows: PrizeRow[]; json: PrizeJson[] }>();
+  for (const row of rows) {
+    let group = prizes.get(row.game_id);
+    if (!group) prizes.set(row.game_id, (group = { rows: [], json: [] }));
+    group.rows.push(row);
+    group.json.push(prizeJson(row, timeZone));
+  }
+  const games = { list, byId: new Map(list.map((game) => [game.game_id, game])) };
+  return { stamps, games, prizes, byGame: new Map(), local };
 }
 
-function shared(ctx: AppContext): SharedEvents {
-  let current = sharedByDb.get(ctx.db);
-  if (!current || current.expiresAt <= Date.now()) {
-    current = loadShared(ctx);
-    sharedByDb.set(ctx.db, current);
+/** The snapshot as it stands now: kept when no stamp moved, else read again where one did. */
+async function refreshShared(
+  ctx: AppContext,
+  state: EventsState,
+  current: SharedEvents | undefined,
+): Promise<SharedEvents> {
+  const stamps = new Map((await readStamps(ctx.db)).map((row) => [row.game_id, row.stamp]));
+  if (current && sameStamps(current.stamps, stamps)) return current;
+  let next: SharedEvents;
+  if (current && current.stamps.get(EVERY_GAME) === stamps.get(EVERY_GAME)) {
+    // Only some games' entries changed: the other rankings are carried over as they are.
+    const byGame = new Map<number, GameCache>();
+    for (const [gameId, cache] of current.byGame) {
+      if (current.stamps.get(gameId) === stamps.get(gameId)) byGame.set(gameId, cache);
+    }
+    next = { ...current, stamps, byGame, plainList: undefined };
+  } else {
+    next = await readGames(ctx, state.local, stamps);
   }
-  return current;
+  await buildViews(ctx, next, state.write);
+  return next;
+}
+
+/** Every game's view, a few at a time, and once the list's serialiser is known, the list's bytes. */
+async function buildViews(ctx: AppContext, snapshot: SharedEvents, write: EventText | undefined) {
+  const now = ctx.clock.now();
+  const games = snapshot.games.list;
+  for (let i = 0; i < games.length; i += BUILT_AT_ONCE) {
+    await Promise.all(
+      games.slice(i, i + BUILT_AT_ONCE).map((game) => viewOf(ctx, snapshot, game, now).promise),
+    );
+  }
+  if (write) plainList(ctx, snapshot, now, write);
+}
+
+function stateOf(ctx: AppContext): EventsState {
+  let state = stateByDb.get(ctx.db);
+  if (!state) {
+    const local: LocalChanges = { count: 0, byGame: new Map(), all: 0 };
+    const created: EventsState = {
+      local,
+      snapshot: new SharedSnapshot<SharedEvents>(
+        (current) => refreshShared(ctx, created, current),
+        (error) => ctx.log.error({ err: error }, 'shared events: rebuild failed, the last ones are kept'),
+      ),
+    };
+    stateByDb.set(ctx.db, (state = created));
+  }
+  return state;
+}
+
+function shared(ctx: AppContext): SharedEvents | Promise<SharedEvents> {
+  return stateOf(ctx).snapshot.get();
 }
 
 /** After a change to one game's entries: its rankings are read again. */
 function dropRankingsOf(ctx: AppContext, gameId: number): void {
-  sharedByDb.get(ctx.db)?.byGame.delete(gameId);
+  const { local } = stateOf(ctx);
+  local.byGame.set(gameId, ++local.count);
 }
 
-/** After staff change games or prizes: every process reads them again (others once their moment passes). */
+/** After staff change games or prizes: this process reads them again at once, the others by their stamp. */
 export function dropSharedEvents(ctx: AppContext): void {
-  sharedByDb.delete(ctx.db);
+  stateOf(ctx).snapshot.drop();
 }
 
 /** After a change to what the entries show of a member (name, photo) or to whose entries exist. */
 export function dropAllRankings(ctx: AppContext): void {
-  sharedByDb.get(ctx.db)?.byGame.clear();
+  const { local } = stateOf(ctx);
+  local.all = ++local.count;
 }
 
 function cacheOf(snapshot: SharedEvents, gameId: number): GameCache {
+  const { local } = snapshot;
   let cache = snapshot.byGame.get(gameId);
-  if (!cache) snapshot.byGame.set(gameId, (cache = { views: new Map(), ahead: new Map() }));
+  if (!cache || cache.since < Math.max(local.all, local.byGame.get(gameId) ?? 0)) {
+    cache = { since: local.count, views: new Map(), ahead: new Map() };
+    snapshot.byGame.set(gameId, cache);
+  }
   return cache;
 }
 
@@ -413,15 +499,12 @@ async function buildView(
   const timeZone = ctx.settings.timeZone;
   const announced = isAnnounced(game, now);
   const entries: EntryView = { ranking: rankingOf(game, now), hidden: hidesGuesses(game, now), timeZone };
-  const [rows, prizes] = await Promise.all([
-    topEntries(ctx.db, game, entries.ranking, ctx.settings.eventEntriesLimit),
-    snapshot.prizes,
-  ]);
+  const rows = await topEntries(ctx.db, game, entries.ranking, ctx.settings.eventEntriesLimit);
   const top: Top = {
     entries: rows.map((row, index) => entryJson(game, row, index + 1, entries)),
     positions: new Map(rows.map((row, index) => [row.entry_id, index + 1])),
   };
-  const ofGame = prizes.get(game.game_id);
+  const ofGame = snapshot.prizes.get(game.game_id);
   const plain: EventJson = {
     gameId: game.game_id,
     gameType: game.game_type,
@@ -555,7 +638,7 @@ export async function findGame(
   gameId: number,
   gameType: GameType,
 ): Promise<GameRow | undefined> {
-  const game = (await shared(ctx).games.promise).byId.get(gameId);
+  const game = (await shared(ctx)).games.byId.get(gameId);
   return game?.game_type === gameType ? game : undefined;
 }
 
@@ -606,8 +689,12 @@ async function eventJsonWith(
 
 /** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
 export async function eventJson(ctx: AppContext, game: GameRow, memberId: number): Promise<EventJson> {
-  const own = ownOf(await ownIn(ctx.db, memberId, game.game_id, memberId, game.game_id));
-  return eventJsonWith(ctx, shared(ctx), game, own.loved.has(game.game_id), own.entries.get(game.game_id));
+  const [snapshot, rows] = await Promise.all([
+    shared(ctx),
+    ownIn(ctx.db, memberId, game.game_id, memberId, game.game_id),
+  ]);
+  const own = ownOf(rows);
+  return eventJsonWith(ctx, snapshot, game, own.loved.has(game.game_id), own.entries.get(game.game_id));
 }
 
 /** Writes one event as the list route's answer schema writes it (the route hands its serialiser in). */
@@ -621,65 +708,151 @@ function sharedBytes(view: GameView, write: EventText): { plain: Buffer; loved: 
 
 /**
  * The games in list order, kept in the snapshot: the order changes only when a game ends, so it
- * holds from the latest end before `now` up to the next one.
+ * holds from the latest end before `now` up to the next one. So does whether each draw is announced.
  */
-function gamesInListOrder(snapshot: SharedEvents, list: GameRow[], now: number): GameRow[] {
+function gamesInListOrder(snapshot: SharedEvents, now: number): ListOrder {
   const kept = snapshot.listOrder;
-  if (kept && kept.from <= now && now < kept.until) return kept.games;
+  if (kept && kept.from <= now && now < kept.until) return kept;
   let from = -Infinity;
   let until = Infinity;
-  for (const game of list) {
+  for (const game of snapshot.games.list) {
     if (game.end_date <= now) from = Math.max(from, game.end_date);
     else until = Math.min(until, game.end_date);
   }
-  const games = [...list].sort(listOrder(now));
+  const games = [...snapshot.games.list].sort(listOrder(now));
   snapshot.listOrder = { from, until, games };
-  return games;
+  return snapshot.listOrder;
 }
 
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
 
+/** One event's bytes for the member: written for them when they joined it, else the shared ones. */
+function memberBytes(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  game: GameRow,
+  mark: { loved: boolean; own: EntryRow | undefined; now: number },
+  write: EventText,
+): Buffer | Promise<Buffer> {
+  if (mark.own) {
+    return eventJsonWith(ctx, snapshot, game, mark.loved, mark.own).then((answer) =>
+      Buffer.from(write(answer)),
+    );
+  }
+  const view = viewOf(ctx, snapshot, game, mark.now);
+  const pick = (built: GameView) => sharedBytes(built, write)[mark.loved ? 'loved' : 'plain'];
+  return view.value ? pick(view.value) : view.promise.then(pick);
+}
+
 /**
- * Every event for the member as the JSON bytes of the answer, running and coming ones first (soonest
- * end first), then ended ones (latest first). One query of the member's own per request; the rest
- * is shared, down to the written bytes of each event neither joined nor being read anew.
+ * The whole list as a member who neither marked nor joined anything sees it, and where each event's
+ * bytes lie in it; written once every event's view is at hand (else undefined). It holds with its
+ * snapshot and list order until this process changes a ranking.
  */
-export async function eventList(ctx: AppContext, memberId: number, write: EventText): Promise<Buffer> {
-  const snapshot = shared(ctx);
-  const [games, rows] = await Promise.all([
-    snapshot.games.promise,
-    ownEverywhere(ctx.db, memberId, memberId),
-  ]);
-  const { loved, entries } = ownOf(rows);
-  const now = ctx.clock.now();
-  const sorted = gamesInListOrder(snapshot, games.list, now);
+function plainList(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  now: number,
+  write: EventText,
+): PlainList | undefined {
+  const order = gamesInListOrder(snapshot, now);
+  const kept = snapshot.plainList;
+  if (kept && kept.order === order && kept.localCount === snapshot.local.count) return kept;
+  const parts: Buffer[] = [OPEN];
+  const spans = new Map<number, { start: number; end: number }>();
+  let at = OPEN.length;
+  for (const game of order.games) {
+    const view = viewOf(ctx, snapshot, game, now).value;
+    if (!view) return undefined;
+    if (parts.length > 1) {
+      parts.push(COMMA);
+      at += COMMA.length;
+    }
+    const bytes = sharedBytes(view, write).plain;
+    parts.push(bytes);
+    spans.set(game.game_id, { start: at, end: at + bytes.length });
+    at += bytes.length;
+  }
+  parts.push(CLOSE);
+  snapshot.plainList = { order, localCount: snapshot.local.count, bytes: Buffer.concat(parts), spans };
+  return snapshot.plainList;
+}
+
+/** The plain list with the member's marked and joined events written in; as it is when there are none. */
+async function spliced(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  list: PlainList,
+  own: Own,
+  now: number,
+  write: EventText,
+): Promise<Buffer> {
+  const marked = [...new Set([...own.loved, ...own.entries.keys()])]
+    .filter((gameId) => list.spans.has(gameId))
+    .map((gameId) => ({ gameId, ...list.spans.get(gameId)! }))
+    .sort((a, b) => a.start - b.start);
+  if (marked.length === 0) return list.bytes;
+  const parts: Buffer[] = [];
+  const waits: Promise<void>[] = [];
+  let at = 0;
+  for (const { gameId, start, end } of marked) {
+    const game = snapshot.games.byId.get(gameId)!;
+    parts.push(list.bytes.subarray(at, start));
+    const mark = { loved: own.loved.has(gameId), own: own.entries.get(gameId), now };
+    putInto(parts, memberBytes(ctx, snapshot, game, mark, write), waits);
+    at = end;
+  }
+  parts.push(list.bytes.subarray(at));
+  await Promise.all(waits);
+  return Buffer.concat(parts);
+}
+
+/** Appends bytes to the parts, or a place they fill once written. */
+function putInto(parts: Buffer[], bytes: Buffer | Promise<Buffer>, waits: Promise<void>[]): void {
+  if (bytes instanceof Promise) {
+    const at = parts.push(OPEN) - 1;
+    waits.push(bytes.then((written) => void (parts[at] = written)));
+  } else parts.push(bytes);
+}
+
+/** The list event by event, for when some views are still being read (they are waited for). */
+async function assembled(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  own: Own,
+  now: number,
+  write: EventText,
+): Promise<Buffer> {
   const parts: Buffer[] = [OPEN];
   const waits: Promise<void>[] = [];
-  for (const game of sorted) {
+  for (const game of gamesInListOrder(snapshot, now).games) {
     if (parts.length > 1) parts.push(COMMA);
-    const at = parts.push(OPEN) - 1;
-    const isLoved = loved.has(game.game_id);
-    const own = entries.get(game.game_id);
-    const view = viewOf(ctx, snapshot, game, now);
-    if (own) {
-      const written = eventJsonWith(ctx, snapshot, game, isLoved, own).then(write);
-      waits.push(written.then((text) => void (parts[at] = Buffer.from(text))));
-    } else if (view.value) {
-      // Most events are neither joined nor being read anew: their shared bytes go out as they are.
-      parts[at] = sharedBytes(view.value, write)[isLoved ? 'loved' : 'plain'];
-    } else {
-      waits.push(
-        view.promise.then(
-          (built) => void (parts[at] = sharedBytes(built, write)[isLoved ? 'loved' : 'plain']),
-        ),
-      );
-    }
+    const mark = { loved: own.loved.has(game.game_id), own: own.entries.get(game.game_id), now };
+    putInto(parts, memberBytes(ctx, snapshot, game, mark, write), waits);
   }
   parts.push(CLOSE);
   await Promise.all(waits);
   return Buffer.concat(parts);
+}
+
+/**
+ * Every event for the member as the JSON bytes of the answer, running and coming ones first (soonest
+ * end first), then ended ones (latest first). One query of the member's own per request; the rest
+ * is shared, down to the written bytes of the whole list, into which the member's own events go.
+ */
+export async function eventList(ctx: AppContext, memberId: number, write: EventText): Promise<Buffer> {
+  const state = stateOf(ctx);
+  state.write = write;
+  const [snapshot, rows] = await Promise.all([
+    state.snapshot.get(),
+    ownEverywhere(ctx.db, memberId, memberId),
+  ]);
+  const own = ownOf(rows);
+  const now = ctx.clock.now();
+  const list = plainList(ctx, snapshot, now, write);
+  return list ? spliced(ctx, snapshot, list, own, now, write) : assembled(ctx, snapshot, own, now, write);
 }
 
 function listOrder(now: number) {

@@ -10,11 +10,17 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => Date.now() };
 
-/** What the route modules share: storage, settings, SMS delivery and the clock. */
+/** Where work done outside a request reports its failures (the server's logger). */
+export interface ErrorLog {
+  error(detail: object, message: string): void;
+}
+
+/** What the route modules share: storage, settings, SMS delivery, the clock and the logger. */
 export interface AppContext {
   db: Kysely<Database>;
   engine: Engine;
   settings: Settings;
   sms: SmsSender;
   clock: Clock;
+  log: ErrorLog;
 }

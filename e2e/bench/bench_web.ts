@@ -15,7 +15,9 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { loadavg } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
@@ -27,6 +29,7 @@ const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench-web');
 const basePort = Number(process.env.E2E_PORT ?? 5181) + 20;
 const ports = { backOffice: basePort, zolmar: basePort + 1, blank: basePort + 2, before: basePort + 3 };
 const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 9) || 9);
+const warmUpRounds = 2;
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const beforeDist = process.env.BENCH_BEFORE || undefined;
 
@@ -44,15 +47,89 @@ const budgets = { firstScreenJsGzip: 3, firstText: 2, signedInHome: 3 };
 // ---------------------------------------------------------------------------------------------------------------
 // Builds
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): void {
-  execFileSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+/** The processes the bench started and that still run: stopped on every way out (an error, Ctrl-C, a cancelled CI job). */
+const running = new Set<ChildProcess>();
+
+function stopAll(): void {
+  for (const child of running) child.kill('SIGTERM');
+  running.clear();
 }
+
+process.on('exit', stopAll);
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+] as const) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(code);
+  });
+}
+
+/** Starts a process the bench stops when it ends. */
+function start(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv,
+  stdio: 'inherit' | 'pipe' | 'ignore',
+): ChildProcess {
+  const child = spawn(command, args, { cwd, stdio, env: { ...process.env, ...env } });
+  running.add(child);
+  child.on('exit', () => running.delete(child));
+  return child;
+}
+
+/** Runs a command to its end; with a label, each line it prints is led by the label (two builds run at once). */
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = {},
+  label?: string,
+): Promise<void> {
+  const child = start(command, args, cwd, env, label ? 'pipe' : 'inherit');
+  if (label) {
+    for (const [stream, out] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ] as const) {
+      if (stream) createInterface({ input: stream }).on('line', (line) => out.write(`[${label}] ${line}\n`));
+    }
+  }
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} ended with ${code ?? signal}`)),
+    );
+  });
+}
+
+/** Runs a step and says how long it took, so that a CI log shows where the bench's time goes. */
+async function timed<T>(step: string, work: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  const result = await work();
+  console.log(`bench: ${step} in ${Math.round((Date.now() - started) / 1000)} s`);
+  return result;
+}
+
+/**
+ * npm for the blank app: packages from npm's cache where it has them (the repo's own install has just filled it with
+ * most of them), no audit and no funding notes. As settings in the environment, so that the install `expo install`
+ * starts takes them too.
+ */
+const quickNpm = {
+  npm_config_prefer_offline: 'true',
+  npm_config_audit: 'false',
+  npm_config_fund: 'false',
+  npm_config_loglevel: 'error',
+};
 
 /**
  * The blank TypeScript template at the app's SDK, installed once into the cache with the web packages that
  * `expo install` picks for that SDK. The template comes from its npm package, as create-expo-app takes it.
  */
-function blankApp(): string {
+async function blankApp(): Promise<string> {
   const folder = join(cacheDir, `blank-sdk-${sdkMajor}`);
   const ready = join(folder, '.installed');
   if (existsSync(ready)) return folder;
@@ -61,38 +138,50 @@ function blankApp(): string {
   const packed = execFileSync(
     'npm',
     ['pack', '--silent', `expo-template-blank-typescript@~${sdkMajor}.0.0`, '--pack-destination', folder],
-    { cwd: folder, encoding: 'utf8' },
+    { cwd: folder, encoding: 'utf8', env: { ...process.env, ...quickNpm } },
   )
     .trim()
     .split('\n')
     .pop() as string;
-  run('tar', ['-xzf', packed, '--strip-components=1'], folder);
+  execFileSync('tar', ['-xzf', packed, '--strip-components=1'], { cwd: folder });
   rmSync(join(folder, packed));
-  run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], folder);
-  run('npx', ['expo', 'install', 'react-dom', 'react-native-web'], folder, { EXPO_OFFLINE: '1', CI: '1' });
+  await run('npm', ['install'], folder, quickNpm, 'blank');
+  await run(
+    'npx',
+    ['expo', 'install', 'react-dom', 'react-native-web'],
+    folder,
+    { ...quickNpm, EXPO_OFFLINE: '1', CI: '1' },
+    'blank',
+  );
   writeFileSync(ready, new Date().toISOString());
   return folder;
 }
 
-function buildBlank(): string {
-  const folder = blankApp();
+async function buildBlank(): Promise<string> {
+  const folder = await timed('blank app installed', blankApp);
   const dist = join(cacheDir, 'blank-dist');
   if (!skipBuild) {
     rmSync(dist, { recursive: true, force: true });
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], folder, { CI: '1' });
+    await timed('blank app exported', () =>
+      run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], folder, { CI: '1' }, 'blank'),
+    );
   }
   return dist;
 }
 
-function buildZolmar(): string {
+async function buildZolmar(): Promise<string> {
   const dist = join(cacheDir, 'zolmar-dist');
   if (!skipBuild) {
     rmSync(dist, { recursive: true, force: true });
-    run('npm', ['run', '--silent', '-w', 'app', 'build:web', '--', '--output-dir', dist], repoRoot, {
-      CI: '1',
-      APP_FLAVOR: 'prod',
-      ZOLMAR_PROD_BASE_URL: `http://127.0.0.1:${ports.backOffice}/`,
-    });
+    await timed('ZOLMAR exported', () =>
+      run(
+        'npm',
+        ['run', '--silent', '-w', 'app', 'build:web', '--', '--output-dir', dist],
+        repoRoot,
+        { CI: '1', APP_FLAVOR: 'prod', ZOLMAR_PROD_BASE_URL: `http://127.0.0.1:${ports.backOffice}/` },
+        'zolmar',
+      ),
+    );
   }
   return dist;
 }
@@ -123,20 +212,23 @@ function serve(root: string, port: number): Promise<Server> {
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 /** The back office on a fresh SQLite file with the demo content; codes go to a file. */
-async function startBackOffice(): Promise<{ child: ChildProcess; outbox: string }> {
+async function startBackOffice(): Promise<{ outbox: string }> {
   const dir = join(cacheDir, 'back-office');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const outbox = join(dir, 'sms_outbox.jsonl');
-  const child = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-    cwd: join(repoRoot, 'server'),
-    stdio: 'ignore',
-    env: {
-      ...process.env,
+  const child = start(
+    join(repoRoot, 'node_modules', '.bin', 'tsx'),
+    ['src/main.ts'],
+    join(repoRoot, 'server'),
+    {
       PORT: String(ports.backOffice),
       HOST: '127.0.0.1',
       DATABASE_URL: `sqlite:${join(dir, 'zolmar.sqlite')}`,
@@ -145,12 +237,13 @@ async function startBackOffice(): Promise<{ child: ChildProcess; outbox: string 
       SEED: 'demo',
       CORS_ORIGINS: `http://127.0.0.1:${ports.zolmar},http://127.0.0.1:${ports.before}`,
     },
-  });
+    'ignore',
+  );
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the back office exited with ${child.exitCode}`);
     try {
-      if ((await fetch(`http://127.0.0.1:${ports.backOffice}/healthz`)).ok) return { child, outbox };
+      if ((await fetch(`http://127.0.0.1:${ports.backOffice}/healthz`)).ok) return { outbox };
     } catch {
       // not listening yet
     }
@@ -275,8 +368,9 @@ function jsSize(dist: string, scripts: string[]): { raw: number; gzip: number } 
 function summarise(dist: string, runs: Load[]): Summary {
   const times = runs.map((r) => r.firstTextMs).sort((a, b) => a - b);
   const { raw, gzip } = jsSize(dist, runs[0].scripts);
+  const middle = times.length / 2;
   return {
-    median: times[Math.floor(times.length / 2)],
+    median: Number.isInteger(middle) ? (times[middle - 1] + times[middle]) / 2 : times[Math.floor(middle)],
     min: times[0],
     max: times[times.length - 1],
     jsRaw: raw,
@@ -289,15 +383,17 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const times = (s: Summary) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`;
 
 async function main(): Promise<void> {
+  const started = Date.now();
   mkdirSync(cacheDir, { recursive: true });
-  const blankDist = buildBlank();
-  const zolmarDist = buildZolmar();
+  // The two builds share nothing, so they run at once; the measuring starts when both are done.
+  const [blankDist, zolmarDist] = await Promise.all([buildBlank(), buildZolmar()]);
 
   const backOffice = await startBackOffice();
-  const servers = [await serve(blankDist, ports.blank), await serve(zolmarDist, ports.zolmar)];
-  if (beforeDist) servers.push(await serve(beforeDist, ports.before));
+  const servers: Server[] = [];
   const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
   try {
+    servers.push(await serve(blankDist, ports.blank), await serve(zolmarDist, ports.zolmar));
+    if (beforeDist) servers.push(await serve(beforeDist, ports.before));
     const session = sessionStorageEntries(await signIn(backOffice.outbox));
     const builds = [{ name: 'now', dist: zolmarDist, port: ports.zolmar }];
     if (beforeDist) builds.unshift({ name: 'before', dist: beforeDist, port: ports.before });
@@ -327,11 +423,36 @@ async function main(): Promise<void> {
       ]),
     ];
     const results = new Map<string, Load[]>(cases.map((c) => [c.name, []]));
-    // One warm-up load each (the first in a fresh browser pays its start-up), then the cases in turns.
-    for (const c of cases) await coldLoad(browser, c.url, c.selector, c.storage);
-    for (let round = 0; round < loads; round++) {
-      for (const c of cases) results.get(c.name)?.push(await coldLoad(browser, c.url, c.selector, c.storage));
+    const warmUps = new Map<string, number[]>(cases.map((c) => [c.name, []]));
+    const loadBefore = loadavg()[0];
+    const measuringStarted = Date.now();
+    // Warm-up rounds first (the first loads in a fresh browser pay its start-up), then the cases in turns, so
+    // that a change in the machine's load falls on all of them alike.
+    for (let round = 0; round < warmUpRounds + loads; round++) {
+      for (const c of cases) {
+        const load = await coldLoad(browser, c.url, c.selector, c.storage);
+        if (round < warmUpRounds) warmUps.get(c.name)?.push(load.firstTextMs);
+        else results.get(c.name)?.push(load);
+      }
     }
+    const measuringSeconds = Math.round((Date.now() - measuringStarted) / 1000);
+    const loadAfter = loadavg()[0];
+    writeFileSync(
+      join(cacheDir, 'last-run.json'),
+      JSON.stringify(
+        {
+          loads,
+          warmUpRounds,
+          loadAverage: [loadBefore, loadAfter],
+          warmUps: Object.fromEntries(warmUps),
+          firstTextMs: Object.fromEntries(
+            [...results].map(([name, runs]) => [name, runs.map((r) => r.firstTextMs)]),
+          ),
+        },
+        null,
+        1,
+      ),
+    );
     const summary = (name: string) => {
       const c = cases.find((row) => row.name === name);
       if (!c) throw new Error(`no case ${name}`);
@@ -362,7 +483,10 @@ async function main(): Promise<void> {
       const beforeCells = before ? ` ${cell(before)} | ${x(before[key])} |` : '';
       return `| ${label} | ${blankCell} |${beforeCells} ${cell(now)} | ${x(now[key])} | ≤ ${budgets[key]}x |`;
     };
-    console.log(`\nWeb start-up, ${loads} cold loads each, headless Chromium 390x844\n`);
+    console.log(
+      `\nWeb start-up, ${loads} cold loads each after ${warmUpRounds} warm-up rounds, headless Chromium 390x844 ` +
+        `(measured in ${measuringSeconds} s; load average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after)\n`,
+    );
     const beforeHead = before ? ' ZOLMAR before | ratio before |' : '';
     console.log(`| | blank Expo SDK ${sdkMajor} app |${beforeHead} ZOLMAR | ratio | budget |`);
     console.log(`|---|---|${before ? '---|---|' : ''}---|---|---|`);
@@ -396,7 +520,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const server of servers) server.close();
-    backOffice.child.kill('SIGTERM');
+    stopAll();
+    console.log(`bench: done in ${Math.round((Date.now() - started) / 1000)} s`);
   }
 }
 

@@ -1,7 +1,8 @@
 // npm run bench:web: the production web build beside the blank Expo template of the same SDK, exported the same
 // way and loaded cold in the same headless Chromium in one run. Prints both and their ratios; exits 1 past a budget.
 //
-// Settings (environment): BENCH_LOADS (cold loads per case, at least 7; 9 unless told), BENCH_SKIP_BUILD=1 (reuse
+// Settings (environment): BENCH_LOADS (cold loads per case, at least 7; 21 unless told: with 9 the ratio of a
+// loaded machine swings by about 0.3x from run to run, with 21 by about 0.1x), BENCH_SKIP_BUILD=1 (reuse
 // the last exports), BENCH_BEFORE=<folder> (another production export of ZOLMAR, pointed at the same back office,
 // measured in the same run as "before"), E2E_PORT (the ports used are E2E_PORT+20 to +23).
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
@@ -28,7 +29,7 @@ const repoRoot = join(__dirname, '..', '..');
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench-web');
 const basePort = Number(process.env.E2E_PORT ?? 5181) + 20;
 const ports = { backOffice: basePort, zolmar: basePort + 1, blank: basePort + 2, before: basePort + 3 };
-const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 9) || 9);
+const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 21) || 21);
 const warmUpRounds = 2;
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const beforeDist = process.env.BENCH_BEFORE || undefined;

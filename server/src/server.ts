@@ -1,6 +1,8 @@
 import fastifyCors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { accountRoutes } from './account/account_routes.ts';
+import { PostgresTokenCache } from './auth/postgres_token_cache.ts';
+import { noTokenCache, type TokenCache } from './auth/token_cache.ts';
 import { courseRoutes } from './courses/course_routes.ts';
 import { openStore, ping, type Store } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
@@ -57,6 +59,20 @@ async function prepareStore(settings: Settings, clock: Clock): Promise<Store> {
   return store;
 }
 
+/** On PostgreSQL each process keeps the tokens it checked (see auth/postgres_token_cache.ts). */
+async function openTokenCache(
+  store: Store,
+  database: Settings['database'],
+  app: FastifyInstance,
+): Promise<TokenCache> {
+  if (database.kind !== 'postgres') return noTokenCache;
+  const cache = new PostgresTokenCache(store.db, database, (message, error) =>
+    app.log.warn({ err: error }, message),
+  );
+  await cache.start();
+  return cache;
+}
+
 /** A hop count trusts that many proxies nearest to the server. */
 function trustProxyOption(trust: Settings['trustProxy']) {
   return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
@@ -94,6 +110,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
+  const tokenCache = await openTokenCache(store, settings.database, app);
   const context: AppContext = {
     db: store.db,
     engine: store.engine,
@@ -101,8 +118,12 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     sms: options.smsSender ?? smsSenderFromSettings(settings),
     clock,
     log: app.log,
+    tokenCache,
   };
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => {
+    await tokenCache.close();
+    await store.close();
+  });
   // Every process sweeps; a file only one of them manages to delete is logged once.
   const uploadSweeper = new UploadSweeper(context, app.log);
   app.addHook('onReady', async () => uploadSweeper.start());

@@ -55,5 +55,6 @@ export async function deleteMember(ctx: AppContext, member: MemberRow): Promise<
     await trx.deleteFrom('otp_code').where('phone_number', '=', member.phone_number).execute();
     await trx.deleteFrom('sign_in_phone').where('phone_number', '=', member.phone_number).execute();
   });
+  await ctx.tokenCache.revoked({ memberId: member.member_id });
   dropAllRankings(ctx);
 }

@@ -23,7 +23,7 @@ export async function issueToken(
   const token = randomBytes(32).toString('base64url');
   const tokenHash = hashToken(token);
   const expiresAt = now + Math.round(ctx.settings.tokenTtlDays * DAY_MS);
-  await ctx.db.transaction().execute(async (trx) => {
+  const ended = await ctx.db.transaction().execute(async (trx) => {
     await trx
       .insertInto('access_token')
       .values({ token_hash: tokenHash, member_id: memberId, created_at: now, expires_at: expiresAt })
@@ -38,13 +38,16 @@ export async function issueToken(
       .orderBy('created_at', 'desc')
       .orderBy('token_hash')
       .limit(ctx.settings.tokensPerMember - 1);
-    await trx
+    const deleted = await trx
       .deleteFrom('access_token')
       .where('member_id', '=', memberId)
       .where('token_hash', '!=', tokenHash)
       .where('token_hash', 'not in', keptOthers)
-      .execute();
+      .executeTakeFirst();
+    return deleted.numDeletedRows > 0n;
   });
+  // The ended tokens' devices are refused from the moment this sign-in answers.
+  if (ended) await ctx.tokenCache.revoked({ memberId });
   return { token, expiresAt };
 }
 
@@ -54,10 +57,13 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** Ends the presented token (sign-out); the member's other tokens stay. */
+/** Ends the presented token (sign-out) in every server process; the member's other tokens stay. */
 export async function revokeToken(ctx: AppContext, request: FastifyRequest): Promise<void> {
   const token = bearerToken(request);
-  if (token) await ctx.db.deleteFrom('access_token').where('token_hash', '=', hashToken(token)).execute();
+  if (!token) return;
+  const tokenHash = hashToken(token);
+  await ctx.db.deleteFrom('access_token').where('token_hash', '=', tokenHash).execute();
+  await ctx.tokenCache.revoked({ tokenHashes: [tokenHash] });
 }
 
 // Asked on every signed-in request.
@@ -66,7 +72,7 @@ const tokenOwner = hotQuery(
     db
       .selectFrom('access_token')
       .innerJoin('member', 'member.member_id', 'access_token.member_id')
-      .select('member.member_id')
+      .select(['member.member_id', 'access_token.expires_at'])
       .where('access_token.token_hash', '=', tokenHash)
       .where('access_token.expires_at', '>', now),
   '',
@@ -77,8 +83,16 @@ const tokenOwner = hotQuery(
 export async function authenticatedMemberId(ctx: AppContext, request: FastifyRequest): Promise<number> {
   const token = bearerToken(request);
   if (token && token.length <= 200) {
-    const [row] = await tokenOwner(ctx.db, hashToken(token), ctx.clock.now());
-    if (row) return row.member_id;
+    const tokenHash = hashToken(token);
+    const now = ctx.clock.now();
+    const known = ctx.tokenCache.memberOf(tokenHash, now);
+    if (known !== undefined) return known;
+    const check = ctx.tokenCache.beginCheck();
+    const [row] = await tokenOwner(ctx.db, tokenHash, now);
+    if (row) {
+      check.keep(tokenHash, row.member_id, row.expires_at);
+      return row.member_id;
+    }
   }
   throw new ApiError(401, messages.unauthorized);
 }

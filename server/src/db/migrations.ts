@@ -472,6 +472,18 @@ const eventStamps: Migration = {
   },
 };
 
+/** Which server processes hear token revocations (PostgreSQL; see auth/postgres_token_cache.ts). */
+const tokenCacheLeases: Migration = {
+  name: '0008_token_cache_leases',
+  async up(db) {
+    await db.schema
+      .createTable('token_cache_lease')
+      .addColumn('process_id', 'text', (c) => c.primaryKey())
+      .addColumn('lease_until', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+
 const migrations: Migration[] = [
   initial,
   throttles,
@@ -480,6 +492,7 @@ const migrations: Migration[] = [
   throttleCounters,
   memberLookupIndexes,
   eventStamps,
+  tokenCacheLeases,
 ];
 
 /**

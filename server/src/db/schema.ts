@@ -286,12 +286,19 @@ export interface SitePageTable {
   updated_at: Millis;
 }
 
+export interface TokenCacheLeaseTable {
+  process_id: string;
+  /** In the database's clock. */
+  lease_until: Millis;
+}
+
 export interface Database {
   schema_migration: SchemaMigrationTable;
   member: MemberTable;
   sign_in_phone: SignInPhoneTable;
   otp_code: OtpCodeTable;
   access_token: AccessTokenTable;
+  token_cache_lease: TokenCacheLeaseTable;
   throttle_bucket: ThrottleBucketTable;
   throttle_hit: ThrottleHitTable;
   throttle_counter: ThrottleCounterTable;

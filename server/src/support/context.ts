@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { TokenCache } from '../auth/token_cache.ts';
 import type { Database } from '../db/schema.ts';
 import type { Engine } from '../db/database.ts';
 import type { Settings } from '../settings.ts';
@@ -15,7 +16,10 @@ export interface ErrorLog {
   error(detail: object, message: string): void;
 }
 
-/** What the route modules share: storage, settings, SMS delivery, the clock and the logger. */
+/**
+ * What the route modules share: storage, settings, SMS delivery, the clock, the logger and the
+ * checked tokens.
+ */
 export interface AppContext {
   db: Kysely<Database>;
   engine: Engine;
@@ -23,4 +27,5 @@ export interface AppContext {
   sms: SmsSender;
   clock: Clock;
   log: ErrorLog;
+  tokenCache: TokenCache;
 }

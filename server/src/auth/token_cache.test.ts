@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import pg from 'pg';
+import { startServer } from '../server.ts';
+import {
+  DAY_MS,
+  freshDatabase,
+  sendRequest,
+  startTestServer,
+  type TestServer,
+} from '../test_support/harness.ts';
+
+const serverDir = path.resolve(import.meta.dirname, '../..');
+
+interface ServerProcess {
+  child: ChildProcess;
+  baseUrl: string;
+}
+
+/** A server process of its own (one worker) on the given database. */
+function startProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: '0', WORKERS: '1', SEED: 'none', SMS_PROVIDER: 'file', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    const collect = (chunk: Buffer) => {
+      printed += chunk.toString('utf8');
+      const ready = /ready at (http:\/\/\S+\/)/.exec(printed);
+      if (ready) resolve({ child, baseUrl: ready[1] });
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('exit', (code) => reject(new Error(`exited ${code}: ${printed}`)));
+  });
+}
+
+describe('a token ended through one server process', () => {
+  const store = freshDatabase();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-tokens-'));
+  const outbox = path.join(work, 'outbox.jsonl');
+  const { database } = store;
+  const env: Record<string, string> =
+    database.kind === 'sqlite'
+      ? { DATABASE_URL: `sqlite:${database.file}` }
+      : { DATABASE_URL: database.url, DATABASE_SCHEMA: database.schema ?? '' };
+  Object.assign(env, { SMS_OUTBOX_FILE: outbox, TOKENS_PER_MEMBER: '2' });
+  let one: ServerProcess;
+  let other: ServerProcess;
+
+  before(async () => {
+    // The first migrates; the second finds the database ready.
+    one = await startProcess(env);
+    other = await startProcess(env);
+  });
+  after(async () => {
+    one?.child.kill('SIGKILL');
+    other?.child.kill('SIGKILL');
+    await store.drop();
+    fs.rmSync(work, { recursive: true, force: true });
+  });
+
+  const signIn = async (nationalNumber: string) => {
+    const body = { PhoneCountryCode: '856', PhoneNumber: nationalNumber };
+    assert.equal((await sendRequest(one.baseUrl, 'POST', 'api/Account/SendOtp', { body })).status, 200);
+    const line = fs
+      .readFileSync(outbox, 'utf8')
+      .trim()
+      .split('\n')
+      .findLast((l) => l.includes(`+856${nationalNumber}`));
+    const code = /\b(\d{6})\b/.exec(JSON.parse(line ?? '{}').text)?.[1];
+    const login = await sendRequest(one.baseUrl, 'POST', 'api/Account/Login', {
+      body: { ...body, Code: code },
+    });
+    assert.equal(login.status, 200);
+    return (login.json as { token: string }).token;
+  };
+  // The course list reads none of the member's own row, so only the token check can refuse it.
+  const readStatuses = async (at: ServerProcess, token: string, times: number) =>
+    Promise.all(
+      Array.from(
+        { length: times },
+        async () => (await sendRequest(at.baseUrl, 'GET', 'api/Course/UserCourseInfo', { token })).status,
+      ),
+    );
+
+  const cases: { name: string; end(token: string, nationalNumber: string): Promise<void> }[] = [
+    {
+      name: 'signing out',
+      async end(token) {
+        const out = await sendRequest(one.baseUrl, 'POST', 'api/Account/Logout', { token });
+        assert.equal(out.status, 200);
+      },
+    },
+    {
+      name: 'deleting the account',
+      async end(token) {
+        const gone = await sendRequest(one.baseUrl, 'DELETE', 'api/Account/Delete', { token });
+        assert.equal(gone.status, 200);
+      },
+    },
+    {
+      name: 'signing in on further devices past the token limit',
+      async end(_token, nationalNumber) {
+        await signIn(nationalNumber);
+        await signIn(nationalNumber);
+      },
+    },
+  ];
+  for (const [index, { name, end }] of cases.entries()) {
+    it(`is refused by the other process as soon as ${name} has answered`, async () => {
+      const nationalNumber = `20222222${String(index).padStart(2, '0')}`;
+      const token = await signIn(nationalNumber);
+      // Both processes have checked the token (and may keep the check).
+      assert.deepEqual(await readStatuses(other, token, 3), [200, 200, 200]);
+      assert.deepEqual(await readStatuses(one, token, 3), [200, 200, 200]);
+      await end(token, nationalNumber);
+      assert.deepEqual(await readStatuses(other, token, 5), [401, 401, 401, 401, 401]);
+      assert.deepEqual(await readStatuses(one, token, 2), [401, 401]);
+    });
+  }
+
+  it(
+    'is confirmed by every process that holds a lease, or waits until that lease has run out',
+    {
+      skip: database.kind !== 'postgres',
+    },
+    async () => {
+      if (database.kind !== 'postgres') return;
+      // A process that listens no more but whose lease still runs: the sign-out must outwait it.
+      const client = new pg.Client({ connectionString: database.url });
+      await client.connect();
+      try {
+        const table = `${client.escapeIdentifier(database.schema ?? 'public')}.token_cache_lease`;
+        const nowMs = 'floor(extract(epoch from clock_timestamp()) * 1000)::bigint';
+        await client.query(`insert into ${table} values ('silent', ${nowMs} + 1500)`);
+        const token = await signIn('2022222280');
+        assert.deepEqual(await readStatuses(other, token, 2), [200, 200]);
+        const out = await sendRequest(one.baseUrl, 'POST', 'api/Account/Logout', { token });
+        assert.equal(out.status, 200);
+        const { rows } = await client.query<{ over: boolean }>(
+          `select lease_until <= ${nowMs} as over from ${table} where process_id = 'silent'`,
+        );
+        assert.deepEqual(rows, [{ over: true }]);
+        assert.deepEqual(await readStatuses(other, token, 2), [401, 401]);
+      } finally {
+        await client.end();
+      }
+    },
+  );
+
+  it('leaves the member’s other tokens working', async () => {
+    const first = await signIn('2022222290');
+    const second = await signIn('2022222290');
+    assert.deepEqual(await readStatuses(other, second, 2), [200, 200]);
+    await sendRequest(one.baseUrl, 'POST', 'api/Account/Logout', { token: first });
+    assert.deepEqual(await readStatuses(other, second, 2), [200, 200]);
+    assert.deepEqual(await readStatuses(other, first, 2), [401, 401]);
+  });
+});
+
+describe('a token checked before', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ TOKEN_TTL_DAYS: '30' });
+  });
+  after(() => t.close());
+
+  it('is refused from the moment it expires, in every process', async () => {
+    const second = await startServer(t.server.context.settings, { clock: t.clock, logger: false });
+    try {
+      const signedInAt = t.clock.now();
+      const token = await t.signIn('2022222300');
+      const status = async (baseUrl: string) =>
+        (await sendRequest(baseUrl, 'GET', 'api/Account/Profile', { token })).status;
+      assert.deepEqual([await status(t.baseUrl), await status(second.baseUrl)], [200, 200]);
+      t.clock.advance(signedInAt + 30 * DAY_MS - 1 - t.clock.now());
+      assert.deepEqual([await status(t.baseUrl), await status(second.baseUrl)], [200, 200]);
+      t.clock.advance(1);
+      assert.deepEqual([await status(t.baseUrl), await status(second.baseUrl)], [401, 401]);
+    } finally {
+      await second.close();
+    }
+  });
+});

@@ -4,17 +4,16 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ZolmarColors } from '@/base/config/colors';
 import { appTitle, showsDebugBanner } from '@/base/config/flavor';
 import { laoFont } from '@/base/config/fonts';
 import { dispatchWebBackPress } from '@/platform/back_button';
-import { initialSafeArea } from '@/platform/initial_safe_area';
 import { DialogHost } from '@/platform/dialog_host';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
 import { NavigationService, type ParamListOf } from '@/platform/navigation_service';
+import { SafeAreaRoot } from '@/platform/safe_area_root';
 import { ScreenSizeProvider } from '@/platform/screen_size';
 import { useBrowserBackButton } from '@/platform/use_browser_back_button';
 import { useViewModel } from '@/platform/use_view_model';
@@ -92,7 +91,7 @@ export function Vandrel() {
   });
 
   return (
-    <SafeAreaProvider initialMetrics={initialSafeArea()}>
+    <SafeAreaRoot>
       {/* On a wide browser window the app keeps a phone-width column in the middle. */}
       <View style={styles.window}>
         <View style={[styles.column, framed && styles.framed]}>
@@ -122,7 +121,7 @@ export function Vandrel() {
           </ScreenSizeProvider>
         </View>
       </View>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -23,6 +23,9 @@ config.transformer.getTransformOptions = async (...args) => {
 // The drop-down picker's web items import React Native Web as a whole for one function; the whole library would
 // join the member screens' code and, shared with the privacy page's, move into the code the first screen waits for.
 const pickerWebElements = join(__dirname, 'shims', 'picker_web_elements.js');
+// React Native Web's Animated names its list components in its own object, so the first use of Animated ran the
+// list machinery too; the shim builds each component when it is first used (shims/animated_web.js).
+const animatedWeb = join(__dirname, 'shims', 'animated_web.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -32,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /[\\/]@react-native-picker[\\/]picker[\\/]/.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: pickerWebElements };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: animatedWeb };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -6,7 +6,7 @@ import { introSlideShown, passIntro, watchPageErrors } from '../support/app';
 const screenFiles = (paths: string[]) =>
   paths.flatMap((path) => /\/(\w+_page|member_screens)-[0-9a-f]+\.js$/.exec(path)?.[1] ?? []);
 
-test('the first screen loads only its own code; the fonts come with the page, the privacy page when opened', async ({
+test('the first screen loads only its own code; the fonts come with the page and are ready before its text, the privacy page when opened', async ({
   page,
 }) => {
   const errors = watchPageErrors(page);
@@ -20,6 +20,10 @@ test('the first screen loads only its own code; the fonts come with the page, th
       const slide = document.querySelector<HTMLElement>('[data-testid="intro-slide-0"]');
       if (slide && slide.innerText.trim() !== '') {
         (window as unknown as { introTextAt: number }).introTextAt = performance.now();
+        // Which Lao font faces were ready to draw when the first Lao text went into the page.
+        (window as unknown as { laoFacesAtIntro: string[] }).laoFacesAtIntro = [...document.fonts]
+          .filter((face) => /notoSansLao/.test(face.family))
+          .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`);
         observer.disconnect();
       }
     });
@@ -52,6 +56,17 @@ test('the first screen loads only its own code; the fonts come with the page, th
     { weight: '500Medium', by: 'link' },
     { weight: '700Bold', by: 'link' },
     { weight: '800ExtraBold', by: 'link' },
+  ]);
+
+  // No Lao text draws in a fallback font: every weight was ready before the intro's first text.
+  const facesAtIntro = await page.evaluate(
+    () => (window as unknown as { laoFacesAtIntro: string[] }).laoFacesAtIntro,
+  );
+  expect(facesAtIntro.sort()).toEqual([
+    'notoSansLao loaded',
+    'notoSansLao_500Medium loaded',
+    'notoSansLao_700Bold loaded',
+    'notoSansLao_800ExtraBold loaded',
   ]);
 
   await passIntro(page);

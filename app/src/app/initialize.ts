@@ -1,10 +1,9 @@
-import * as Font from 'expo-font';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { appFlavor, Flavor } from '@/base/config/flavor';
-import { notoSansLaoFonts } from '@/base/config/fonts';
+import { loadLaoFonts } from '@/base/config/lao_font_loader';
 import { setupDialogUi } from '@/base/dialog/setup_dialog_ui';
 import { ThemeService } from '@/platform/theme_service';
 import { watchSession } from './session_guard';
@@ -25,8 +24,10 @@ async function enableEdgeToEdge(): Promise<void> {
 
 /** The start-up sequence: every step awaits the one before it. */
 export async function initialize(): Promise<void> {
-  // The font every text uses must be there before the first frame.
-  await Font.loadAsync(notoSansLaoFonts);
+  // The font every text uses must be there before the first screen; it loads while the steps below run.
+  const fonts = loadLaoFonts();
+  // A failure is answered by the await at the end, not reported on its own while the steps run.
+  fonts.catch(() => undefined);
   // Bar styles before the first screen, so it does not flash the platform's default bars.
   setSystemUiStyle();
   await enableEdgeToEdge();
@@ -40,4 +41,5 @@ export async function initialize(): Promise<void> {
   // The HTTP client and the localisation loader load after the first screen (warm_up.ts), or at their first use.
   // A refused token on any call ends the session.
   watchSession();
+  await fonts;
 }

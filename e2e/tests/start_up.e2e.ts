@@ -58,6 +58,20 @@ test('the first screen loads only its own code; the fonts come with the page and
     { weight: '800ExtraBold', by: 'link' },
   ]);
 
+  // The page asks for its own scripts first, then the fonts: a browser opens six connections to a server, and the
+  // app's script, asked for after the four fonts, waited for one of them.
+  const preloads = await page.evaluate(() => ({
+    links: [...document.querySelectorAll('link[rel="preload"]')].map(
+      (link) => `${link.getAttribute('as')} ${link.getAttribute('href')}`,
+    ),
+    scripts: [...document.querySelectorAll('script[src]')].map(
+      (script) => `script ${script.getAttribute('src')}`,
+    ),
+  }));
+  expect(preloads.scripts.length).toBeGreaterThan(0);
+  expect(preloads.links.slice(0, preloads.scripts.length)).toEqual(preloads.scripts);
+  expect(preloads.links.slice(preloads.scripts.length).every((link) => link.startsWith('font '))).toBe(true);
+
   // No Lao text draws in a fallback font: every weight was ready before the intro's first text.
   const facesAtIntro = await page.evaluate(
     () => (window as unknown as { laoFacesAtIntro: string[] }).laoFacesAtIntro,

@@ -67,6 +67,17 @@ describe('AppRoot', () => {
     expect(screen.getByText('app')).toBeTruthy();
   });
 
+  it('draws the app at once when start-up has completed before the first draw, without starting again', async () => {
+    const start = jest.fn(async () => true);
+    await render(
+      <AppRoot start={start} completed={() => true}>
+        <Text>app</Text>
+      </AppRoot>,
+    );
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(start).not.toHaveBeenCalled();
+  });
+
   it('catches a root view that throws, and starts over on retry', async () => {
     const state = { healed: false };
     const start = jest.fn(async () => {

@@ -7,11 +7,12 @@ import { Vandrel } from './vandrel';
 import { logger } from '@/platform/logger';
 
 let started: Promise<boolean> | undefined;
+let completed = false;
 
 /** The start-up sequence, run once while it succeeds; false when a step failed (logged), and then run anew. */
 function startOnce(): Promise<boolean> {
   started ??= initialize().then(
-    () => true,
+    () => (completed = true),
     (error: unknown) => {
       logger.error(error, 'Start-up failed');
       // A later retry starts over instead of answering the same failure.
@@ -24,7 +25,7 @@ function startOnce(): Promise<boolean> {
 
 function Root() {
   return (
-    <AppRoot start={startOnce}>
+    <AppRoot start={startOnce} completed={() => completed}>
       <Vandrel />
     </AppRoot>
   );

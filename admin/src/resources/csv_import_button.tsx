@@ -15,6 +15,7 @@ import {
   Typography,
 } from '@mui/material';
 import DownloadIcon from '@mui/icons-material/Download';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { Button, HttpError, useNotify, useRefresh } from 'react-admin';
 import { API_URL, apiFetch } from '../api_client';
@@ -196,7 +197,10 @@ export function CsvImportButton({ path, title, help, columns, sample }: Props) {
   const canApply = !pending && check !== undefined && check.rowErrors.length === 0 && check.rows.length > 0;
   return (
     <>
-      <Button label="Import CSV" onClick={() => setOpen(true)} />
+      {/* On a phone react-admin shows a button's icon alone, its label as the tooltip. */}
+      <Button label="Import CSV" onClick={() => setOpen(true)}>
+        <UploadFileIcon />
+      </Button>
       <Dialog open={open} onClose={close} fullWidth maxWidth="md" aria-labelledby="csv-import-title">
         <DialogTitle id="csv-import-title">{title}</DialogTitle>
         <DialogContent>
@@ -258,8 +262,12 @@ export function CsvImportButton({ path, title, help, columns, sample }: Props) {
           )}
         </DialogContent>
         <DialogActions>
-          <Button label="Cancel" onClick={close} disabled={pending} />
-          <Button label="Apply" variant="contained" onClick={() => void apply()} disabled={!canApply} />
+          <MuiButton onClick={close} disabled={pending}>
+            Cancel
+          </MuiButton>
+          <MuiButton variant="contained" onClick={() => void apply()} disabled={!canApply}>
+            Apply
+          </MuiButton>
         </DialogActions>
       </Dialog>
     </>

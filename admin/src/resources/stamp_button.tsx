@@ -1,3 +1,4 @@
+import DoneIcon from '@mui/icons-material/Done';
 import { Button, useNotify, useRecordContext, useRefresh, useUpdate, type RaRecord } from 'react-admin';
 
 interface StampButtonProps {
@@ -37,7 +38,10 @@ export function StampButton({ resource, label, done, stamped, body }: StampButto
           },
         );
       }}
-    />
+    >
+      {/* Alone on a phone, with the label as its tooltip. */}
+      <DoneIcon />
+    </Button>
   );
 }
 

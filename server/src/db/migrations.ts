@@ -1,5 +1,6 @@
 import { sql, type CreateTableBuilder, type Kysely } from 'kysely';
 import type { Engine } from './database.ts';
+import { uploadedName } from '../pictures/picture_files.ts';
 import type { Database } from './schema.ts';
 
 interface Migration {
@@ -484,6 +485,41 @@ const tokenCacheLeases: Migration = {
   },
 };
 
+/**
+ * The uploads this database owns: only these are ever deleted, so a server on another database that
+ * shares the folder (a test run, a copy) cannot take pictures it never stored. Uploads stored before
+ * are found in the audit log, which names each one.
+ */
+const pictureUploads: Migration = {
+  name: '0009_picture_uploads',
+  async up(db) {
+    await db.schema
+      .createTable('picture_upload')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('uploaded_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('picture_upload_at').on('picture_upload').column('uploaded_at').execute();
+    const logged = await db
+      .selectFrom('audit_log')
+      .select(['record_id', 'at'])
+      .where('action', '=', 'upload')
+      .where('resource', '=', 'pictures')
+      .execute();
+    const uploads = new Map<string, number>();
+    for (const { record_id, at } of logged) {
+      const name = uploadedName(record_id ?? '');
+      if (name && !uploads.has(name)) uploads.set(name, Number(at));
+    }
+    const rows = [...uploads].map(([name, uploaded_at]) => ({ name, uploaded_at }));
+    for (let i = 0; i < rows.length; i += 500) {
+      await db
+        .insertInto('picture_upload')
+        .values(rows.slice(i, i + 500))
+        .execute();
+    }
+  },
+};
+
 const migrations: Migration[] = [
   initial,
   throttles,
@@ -493,6 +529,7 @@ const migrations: Migration[] = [
   memberLookupIndexes,
   eventStamps,
   tokenCacheLeases,
+  pictureUploads,
 ];
 
 /**

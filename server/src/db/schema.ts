@@ -280,6 +280,12 @@ export interface AuditLogTable {
   at: Millis;
 }
 
+/** A picture staff uploaded into the uploads folder, by its generated file name. */
+export interface PictureUploadTable {
+  name: string;
+  uploaded_at: Millis;
+}
+
 export interface SitePageTable {
   name: string;
   html: string;
@@ -324,4 +330,5 @@ export interface Database {
   staff_session: StaffSessionTable;
   audit_log: AuditLogTable;
   site_page: SitePageTable;
+  picture_upload: PictureUploadTable;
 }

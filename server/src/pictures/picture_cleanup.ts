@@ -3,14 +3,9 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { audit } from '../staff/staff_store.ts';
 import type { AppContext } from '../support/context.ts';
-import {
-  deleteUpload,
-  isPartialUploadName,
-  isUploadName,
-  UPLOADED_PREFIX,
-  uploadedName,
-} from './picture_files.ts';
+import { deleteUpload, isPartialUploadName, UPLOADED_PREFIX, uploadedName } from './picture_files.ts';
 import { uploadsInUse } from './picture_references.ts';
+import { claimUpload, ownedUploads, recordUpload, uploadsStoredBefore } from './picture_uploads.ts';
 
 /** Who the audit log names for deletions nobody asked for by hand. */
 export const CLEAN_UP_ACTOR = 'system';
@@ -27,9 +22,28 @@ async function logDeletion(ctx: AppContext, email: string, name: string, reason:
 }
 
 /**
+ * Deletes an upload this database owns: taken off its list first, so that of several processes at it
+ * at once only one goes on, then the file. A file that cannot be deleted goes back on the list, for
+ * the next sweep. Answers whether a file was deleted.
+ */
+async function deleteOwnedUpload(ctx: AppContext, name: string, email: string, reason: string) {
+  const claimed = await claimUpload(ctx.db, name);
+  if (!claimed) return false;
+  let deleted: boolean;
+  try {
+    deleted = await deleteUpload(ctx.settings.pictures.uploadsDir, name);
+  } catch (error) {
+    await recordUpload(ctx.db, name, claimed.uploadedAt);
+    throw error;
+  }
+  if (deleted) await logDeletion(ctx, email, name, reason);
+  return deleted;
+}
+
+/**
  * After a change has let go of these picture paths (replaced, removed or deleted with their record),
- * deletes each upload among them that no record shows any more. Paths that are not uploads of ours
- * are left alone. Answers the paths deleted.
+ * deletes each upload among them that no record shows any more. Only uploads this database stored
+ * are deleted; other paths are left alone. Answers the paths deleted.
  */
 export async function releasePictures(
   ctx: AppContext,
@@ -38,20 +52,19 @@ export async function releasePictures(
 ): Promise<string[]> {
   const names = [...new Set([...paths].map(uploadedName).filter((name) => name !== undefined))];
   if (names.length === 0) return [];
-  const inUse = await uploadsInUse(ctx.db, names);
+  const owned = await ownedUploads(ctx.db, names);
+  const inUse = await uploadsInUse(ctx.db, owned);
   const deleted: string[] = [];
-  for (const name of names) {
-    if (inUse.has(name)) continue;
-    if (await deleteUpload(ctx.settings.pictures.uploadsDir, name)) {
-      await logDeletion(ctx, email, name, 'no longer used');
+  for (const name of owned) {
+    if (!inUse.has(name) && (await deleteOwnedUpload(ctx, name, email, 'no longer used'))) {
       deleted.push(UPLOADED_PREFIX + name);
     }
   }
   return deleted;
 }
 
-/** Uploads (and broken-off writes) in the folder older than the keep time, by name. */
-async function oldUploads(ctx: AppContext): Promise<string[]> {
+/** Writes cut short (the process died mid-upload) older than the keep time; they were never served. */
+async function oldPartialWrites(ctx: AppContext, before: number): Promise<string[]> {
   const folder = ctx.settings.pictures.uploadsDir;
   let entries;
   try {
@@ -60,13 +73,11 @@ async function oldUploads(ctx: AppContext): Promise<string[]> {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw error;
   }
-  const keepFrom = ctx.clock.now() - ctx.settings.pictures.unusedKeepMs;
   const old: string[] = [];
   for (const entry of entries) {
-    if (!entry.isFile() || !(isUploadName(entry.name) || isPartialUploadName(entry.name))) continue;
+    if (!entry.isFile() || !isPartialUploadName(entry.name)) continue;
     try {
-      const { mtimeMs } = await fs.lstat(path.join(folder, entry.name));
-      if (mtimeMs < keepFrom) old.push(entry.name);
+      if ((await fs.lstat(path.join(folder, entry.name))).mtimeMs < before) old.push(entry.name);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     }
@@ -75,19 +86,25 @@ async function oldUploads(ctx: AppContext): Promise<string[]> {
 }
 
 /**
- * Deletes the uploads no record shows that were stored longer ago than the keep time. Safe to run in
- * several processes at once: a file only one of them manages to delete is logged once. Answers the
+ * Deletes this database's uploads that no record shows and that were stored longer ago than the keep
+ * time. Safe to run in several processes at once: each file is deleted and logged once. Answers the
  * names deleted.
  */
 export async function sweepUnusedUploads(ctx: AppContext): Promise<string[]> {
-  const old = await oldUploads(ctx);
-  if (old.length === 0) return [];
-  const inUse = await uploadsInUse(ctx.db);
+  const before = ctx.clock.now() - ctx.settings.pictures.unusedKeepMs;
   const deleted: string[] = [];
-  for (const name of old) {
-    if (inUse.has(name)) continue;
+  const old = await uploadsStoredBefore(ctx.db, before);
+  if (old.length > 0) {
+    const inUse = await uploadsInUse(ctx.db);
+    for (const name of old) {
+      if (!inUse.has(name) && (await deleteOwnedUpload(ctx, name, CLEAN_UP_ACTOR, 'not used in time'))) {
+        deleted.push(name);
+      }
+    }
+  }
+  for (const name of await oldPartialWrites(ctx, before)) {
     if (await deleteUpload(ctx.settings.pictures.uploadsDir, name)) {
-      await logDeletion(ctx, CLEAN_UP_ACTOR, name, isUploadName(name) ? 'never used' : 'unfinished upload');
+      await logDeletion(ctx, CLEAN_UP_ACTOR, name, 'unfinished upload');
       deleted.push(name);
     }
   }

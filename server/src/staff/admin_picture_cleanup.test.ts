@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { CLEAN_UP_ACTOR, sweepUnusedUploads } from '../pictures/picture_cleanup.ts';
 import { PICTURE_COLUMNS } from '../pictures/picture_references.ts';
-import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
+import { openStore } from '../db/database.ts';
+import { migrateToLatest } from '../db/migrations.ts';
+import { startServer } from '../server.ts';
+import { errorDetail, freshDatabase, startTestServer, type TestServer } from '../test_support/harness.ts';
 import { listPath, pictureForm, signInStaff, type StaffClient } from '../test_support/staff_harness.ts';
 import { staffMessages } from './staff_messages.ts';
 
@@ -30,7 +32,8 @@ describe('uploaded pictures no record uses any more', () => {
   let admin: StaffClient;
   let folder: string;
   before(async () => {
-    t = await startTestServer({ SEED: 'none', PICTURE_UNUSED_HOURS: String(KEEP_HOURS) });
+    // Sessions outlast the hours the sweep test moves the clock on.
+    t = await startTestServer({ PICTURE_UNUSED_HOURS: String(KEEP_HOURS), STAFF_SESSION_HOURS: '1000' });
     editor = await signInStaff(t, 'editor@example.la', 'editor');
     admin = await signInStaff(t, 'admin@example.la', 'admin');
     folder = t.server.context.settings.pictures.uploadsDir;
@@ -59,12 +62,6 @@ describe('uploaded pictures no record uses any more', () => {
         )
       ).json as AuditLine[]
     ).filter((line) => line.action === 'delete');
-  /** Ages a file as if it had been uploaded this many hours ago. */
-  const age = (name: string, hours: number) => {
-    const then = new Date(t.clock.now() - hours * HOUR);
-    fs.utimesSync(path.join(folder, name), then, then);
-  };
-
   it('deletes what a record replaces, removes or takes with it when deleted, and logs who let it go', async () => {
     const [cover, thumbnail, detail, newCover, videoCover] = await uploads(5);
     const course = await call(editor, 'POST', 'courses', {
@@ -218,20 +215,25 @@ describe('uploaded pictures no record uses any more', () => {
     await call(editor, 'PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ ໃໝ່', coverImageFile: kept });
   });
 
-  it('sweeps uploads nobody took once their keep time is over, and nothing else in the folder', async () => {
-    const [forgotten, fresh, taken] = await uploads(3);
+  it('sweeps the uploads nobody took once their keep time is over, and nothing else in the folder', async () => {
+    const forgotten = await upload();
+    t.clock.advance(2 * HOUR);
+    const [fresh, taken] = await uploads(2);
     await call(editor, 'POST', 'banners', { coverImageFile: taken });
-    const name = (picture: string) => path.basename(picture);
-    const others = ['notes.txt', `${'A'.repeat(32)}.png`, `${'b'.repeat(32)}.gif`, `${'c'.repeat(31)}.png`];
-    for (const other of others) fs.writeFileSync(path.join(folder, other), 'x');
-    const dirNamedLikeUpload = `${'d'.repeat(32)}.png`;
-    fs.mkdirSync(path.join(folder, dirNamedLikeUpload));
+    // Files this database never stored, however old and whatever their names.
+    const strangers = [
+      `${'a'.repeat(32)}.png`,
+      `${'A'.repeat(32)}.png`,
+      `${'b'.repeat(32)}.gif`,
+      'notes.txt',
+    ];
+    for (const stranger of strangers) fs.writeFileSync(path.join(folder, stranger), 'x');
+    fs.mkdirSync(path.join(folder, `${'d'.repeat(32)}.png`));
     const partial = `.${'e'.repeat(32)}.jpg.part`;
     fs.writeFileSync(path.join(folder, partial), 'cut short');
-    for (const old of [forgotten, taken].map(name).concat(others, dirNamedLikeUpload, partial)) {
-      age(old, KEEP_HOURS + 1);
-    }
-    age(name(fresh), KEEP_HOURS - 1);
+    const then = new Date(t.clock.now() - 30 * HOUR);
+    for (const old of [...strangers, partial]) fs.utimesSync(path.join(folder, old), then, then);
+    t.clock.advance((KEEP_HOURS - 1) * HOUR);
 
     const before = (await deletions()).length;
     // Two processes sweeping at once delete each file once and log it once.
@@ -239,21 +241,26 @@ describe('uploaded pictures no record uses any more', () => {
       sweepUnusedUploads(t.server.context),
       sweepUnusedUploads(t.server.context),
     ]);
-    assert.deepEqual([...one, ...two].sort(), [name(forgotten), partial].sort());
+    assert.deepEqual([...one, ...two].sort(), [path.basename(forgotten), partial].sort());
     assert.deepEqual(
       [forgotten, fresh, taken].map(stored),
       [false, true, true],
       'only the forgotten upload goes; the fresh one may still be in a form',
     );
-    assert.ok(others.concat(dirNamedLikeUpload).every((other) => fs.existsSync(path.join(folder, other))));
+    assert.ok(
+      [...strangers, `${'d'.repeat(32)}.png`].every((stranger) => fs.existsSync(path.join(folder, stranger))),
+    );
     const lines = (await deletions()).slice(before);
     assert.equal(lines.length, 2);
     assert.ok(lines.every((line) => line.staffEmail === CLEAN_UP_ACTOR));
-    assert.ok(lines.some((line) => line.recordId === forgotten && line.detail.includes('never used')));
+    assert.ok(lines.some((line) => line.recordId === forgotten));
 
     // A form kept open past the keep time cannot save the swept upload.
     const late = await editor.call('POST', 'banners', { coverImageFile: forgotten });
     assert.equal(errorDetail(late), staffMessages.pictureGone);
+    t.clock.advance(2 * HOUR);
+    await sweepUnusedUploads(t.server.context);
+    assert.deepEqual([fresh, taken].map(stored), [false, true]);
   });
 
   it('names every picture column of the database among those it checks', async () => {
@@ -278,22 +285,66 @@ describe('uploaded pictures no record uses any more', () => {
 });
 
 describe('the sweep at start', () => {
-  it('deletes uploads left unused past their keep time before the server started', async () => {
-    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-swept-'));
-    const left = `${'f'.repeat(32)}.webp`;
-    const recent = `${'0'.repeat(32)}.webp`;
-    fs.writeFileSync(path.join(folder, left), 'old');
-    fs.writeFileSync(path.join(folder, recent), 'new');
-    const then = new Date(Date.now() - 3 * HOUR);
-    fs.utimesSync(path.join(folder, left), then, then);
-    const t = await startTestServer({ PICTURE_UPLOADS_DIR: folder, PICTURE_UNUSED_HOURS: '2' });
+  it('deletes the uploads left unused past their keep time; a server on another database takes none', async () => {
+    const t = await startTestServer({ PICTURE_UNUSED_HOURS: '2' });
+    const other = await startTestServer({
+      PICTURE_UPLOADS_DIR: t.server.context.settings.pictures.uploadsDir,
+    });
     try {
-      // The sweep begun at start is the one this waits for.
-      await t.server.uploadSweeper.sweep();
-      assert.deepEqual(fs.readdirSync(folder), [recent]);
+      const editor = await signInStaff(t, 'editor@example.la', 'editor');
+      const answer = await editor.call('POST', 'pictures', undefined, pictureForm(PNG, 'p.png', 'image/png'));
+      const picture = (answer.json as { path: string }).path;
+      const file = path.join(t.server.context.settings.pictures.uploadsDir, path.basename(picture));
+
+      // A test run or a copy on a database of its own, sharing the folder: it never stored the picture.
+      other.clock.advance(30 * HOUR);
+      await sweepUnusedUploads(other.server.context);
+      assert.ok(fs.existsSync(file));
+
+      t.clock.advance(3 * HOUR);
+      const again = await startServer(t.server.context.settings, { clock: t.clock, logger: false });
+      try {
+        // The sweep begun at start is the one this waits for.
+        await again.uploadSweeper.sweep();
+        assert.equal(fs.existsSync(file), false);
+      } finally {
+        await again.close();
+      }
     } finally {
+      await other.close();
       await t.close();
-      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a database from before uploads were listed', () => {
+  it('takes over the uploads its audit log names, with their upload times', async () => {
+    const { database, drop } = freshDatabase();
+    const store = await openStore(database);
+    try {
+      await migrateToLatest(store.db, store.engine);
+      // As it stood before: no list of uploads, only the audit lines of each one.
+      await store.db.schema.dropTable('picture_upload').execute();
+      await store.db.deleteFrom('schema_migration').where('name', '=', '0009_picture_uploads').execute();
+      const uploaded = `images/uploads/${'7'.repeat(32)}.jpg`;
+      const line = { staff_email: 'e@x.la', resource: 'pictures', detail: null };
+      await store.db
+        .insertInto('audit_log')
+        .values([
+          { ...line, action: 'upload', record_id: uploaded, at: 1000 },
+          { ...line, action: 'upload', record_id: 'images/uploads/../x.png', at: 2000 },
+          { ...line, action: 'update', record_id: `images/uploads/${'8'.repeat(32)}.png`, at: 3000 },
+        ])
+        .execute();
+      await migrateToLatest(store.db, store.engine);
+      const listed = await store.db.selectFrom('picture_upload').selectAll().execute();
+      assert.deepEqual(
+        listed.map((row) => [row.name, Number(row.uploaded_at)]),
+        [[path.basename(uploaded), 1000]],
+      );
+    } finally {
+      await store.close();
+      await drop();
     }
   });
 });

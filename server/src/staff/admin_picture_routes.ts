@@ -1,7 +1,8 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../errors.ts';
-import { pictureKind, storePicture } from '../pictures/picture_files.ts';
+import { deleteUpload, pictureKind, storePicture, uploadedName } from '../pictures/picture_files.ts';
+import { recordUpload } from '../pictures/picture_uploads.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
 import { staffMessages, tooLargePicture } from './staff_messages.ts';
@@ -46,6 +47,14 @@ export function adminPictureRoutes(ctx: AppContext) {
         const kind = pictureKind(bytes);
         if (!kind) throw new ApiError(400, staffMessages.notAPicture);
         const stored = await storePicture(uploadsDir, bytes, kind);
+        const name = uploadedName(stored)!;
+        try {
+          await recordUpload(ctx.db, name, ctx.clock.now());
+        } catch (error) {
+          // A file the database does not own would never be cleaned up: it goes at once.
+          await deleteUpload(uploadsDir, name);
+          throw error;
+        }
         await audit(
           ctx.db,
           {

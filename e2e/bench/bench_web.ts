@@ -2,9 +2,9 @@
 // way and loaded cold in the same headless Chromium in one run. Prints both and their ratios; exits 1 past a budget.
 //
 // Settings (environment): BENCH_LOADS (cold loads per case, at least 7; 21 unless told: with 9 the ratio of a
-// loaded machine swings by about 0.3x from run to run, with 21 by about 0.1x), BENCH_SKIP_BUILD=1 (reuse
-// the last exports), BENCH_BEFORE=<folder> (another production export of ZOLMAR, pointed at the same back office,
-// measured in the same run as "before"), E2E_PORT (the ports used are E2E_PORT+20 to +23).
+// loaded machine swings by about 0.3x from run to run, with 21 by about 0.1x), BENCH_SKIP_BUILD=1 (reuse the last
+// exports, where there are any), BENCH_BEFORE=<folder> (another production export of ZOLMAR, pointed at the same
+// back office, measured in the same run as "before"), E2E_PORT (the ports used are E2E_PORT+20 to +23).
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import {
   createReadStream,
@@ -161,7 +161,7 @@ async function blankApp(): Promise<string> {
 async function buildBlank(): Promise<string> {
   const folder = await timed('blank app installed', blankApp);
   const dist = join(cacheDir, 'blank-dist');
-  if (!skipBuild) {
+  if (!skipBuild || !existsSync(join(dist, 'index.html'))) {
     rmSync(dist, { recursive: true, force: true });
     await timed('blank app exported', () =>
       run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], folder, { CI: '1' }, 'blank'),
@@ -172,7 +172,7 @@ async function buildBlank(): Promise<string> {
 
 async function buildZolmar(): Promise<string> {
   const dist = join(cacheDir, 'zolmar-dist');
-  if (!skipBuild) {
+  if (!skipBuild || !existsSync(join(dist, 'index.html'))) {
     rmSync(dist, { recursive: true, force: true });
     await timed('ZOLMAR exported', () =>
       run(
@@ -366,12 +366,17 @@ function jsSize(dist: string, scripts: string[]): { raw: number; gzip: number } 
   return { raw, gzip };
 }
 
+function medianTime(runs: Load[]): number {
+  const times = runs.map((r) => r.firstTextMs).sort((a, b) => a - b);
+  const middle = times.length / 2;
+  return Number.isInteger(middle) ? (times[middle - 1] + times[middle]) / 2 : times[Math.floor(middle)];
+}
+
 function summarise(dist: string, runs: Load[]): Summary {
   const times = runs.map((r) => r.firstTextMs).sort((a, b) => a - b);
   const { raw, gzip } = jsSize(dist, runs[0].scripts);
-  const middle = times.length / 2;
   return {
-    median: Number.isInteger(middle) ? (times[middle - 1] + times[middle]) / 2 : times[Math.floor(middle)],
+    median: medianTime(runs),
     min: times[0],
     max: times[times.length - 1],
     jsRaw: raw,
@@ -509,6 +514,15 @@ async function main(): Promise<void> {
         (r) => `${times(r.home)}; JS ${js(r.home)}`,
         'signedInHome',
       ),
+    );
+    const half = Math.ceil(loads / 2);
+    const introRuns = results.get('now intro') ?? [];
+    const blankRuns = results.get('blank') ?? [];
+    const halfRatio = (from: number, to?: number) =>
+      x(medianTime(introRuns.slice(from, to)) / medianTime(blankRuns.slice(from, to)));
+    console.log(
+      `\nFirst-text ratio in the first and in the second half of the rounds (how steady the machine was): ` +
+        `${halfRatio(0, half)}, ${halfRatio(half)}`,
     );
     console.log(
       `\nScripts before the intro's text: ${[...new Set(results.get('now intro')?.[0].scripts)].join(', ')}`,

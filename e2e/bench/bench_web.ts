@@ -16,7 +16,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { loadavg } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
@@ -30,7 +30,10 @@ const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench-web');
 const basePort = Number(process.env.E2E_PORT ?? 5181) + 20;
 const ports = { backOffice: basePort, zolmar: basePort + 1, blank: basePort + 2, before: basePort + 3 };
 const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 21) || 21);
+/** The first loads in a fresh browser are slower: rounds measured and left out. */
 const warmUpRounds = 2;
+/** Halves of the rounds whose first-text ratios lie further apart than this get as many rounds again. */
+const unsteadyHalves = 0.2;
 const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
 const beforeDist = process.env.BENCH_BEFORE || undefined;
 
@@ -384,6 +387,40 @@ function summarise(dist: string, runs: Load[]): Summary {
   };
 }
 
+interface Case {
+  name: string;
+  dist: string;
+  url: string;
+  selector: string;
+  storage: Record<string, string>;
+}
+
+/** Rounds of one cold load per case, in turns, so that a change in the machine's load falls on all alike. */
+async function measureRounds(
+  browser: Browser,
+  cases: Case[],
+  rounds: number,
+  into: Map<string, Load[]>,
+): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
+    for (const c of cases) into.get(c.name)?.push(await coldLoad(browser, c.url, c.selector, c.storage));
+  }
+}
+
+/** The intro's first-text ratio to the blank app's in the first and in the second half of the rounds. */
+function halves(results: Map<string, Load[]>): [number, number] {
+  const intro = results.get('now intro') ?? [];
+  const blank = results.get('blank') ?? [];
+  const half = Math.ceil(blank.length / 2);
+  const ratio = (from: number, to?: number) =>
+    medianTime(intro.slice(from, to)) / medianTime(blank.slice(from, to));
+  return [ratio(0, half), ratio(half)];
+}
+
+function firstTexts(results: Map<string, Load[]>): Record<string, number[]> {
+  return Object.fromEntries([...results].map(([name, runs]) => [name, runs.map((r) => r.firstTextMs)]));
+}
+
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const times = (s: Summary) => `${ms(s.median)} (${ms(s.min)}-${ms(s.max)})`;
@@ -403,7 +440,7 @@ async function main(): Promise<void> {
     const session = sessionStorageEntries(await signIn(backOffice.outbox));
     const builds = [{ name: 'now', dist: zolmarDist, port: ports.zolmar }];
     if (beforeDist) builds.unshift({ name: 'before', dist: beforeDist, port: ports.before });
-    const cases = [
+    const cases: Case[] = [
       {
         name: 'blank',
         dist: blankDist,
@@ -428,32 +465,32 @@ async function main(): Promise<void> {
         },
       ]),
     ];
+    const warmUps = new Map<string, Load[]>(cases.map((c) => [c.name, []]));
     const results = new Map<string, Load[]>(cases.map((c) => [c.name, []]));
-    const warmUps = new Map<string, number[]>(cases.map((c) => [c.name, []]));
     const loadBefore = loadavg()[0];
     const measuringStarted = Date.now();
-    // Warm-up rounds first (the first loads in a fresh browser pay its start-up), then the cases in turns, so
-    // that a change in the machine's load falls on all of them alike.
-    for (let round = 0; round < warmUpRounds + loads; round++) {
-      for (const c of cases) {
-        const load = await coldLoad(browser, c.url, c.selector, c.storage);
-        if (round < warmUpRounds) warmUps.get(c.name)?.push(load.firstTextMs);
-        else results.get(c.name)?.push(load);
-      }
+    await measureRounds(browser, cases, warmUpRounds, warmUps);
+    await measureRounds(browser, cases, loads, results);
+    const [first, second] = halves(results);
+    if (Math.abs(first - second) > unsteadyHalves) {
+      console.log(
+        `bench: the first-text ratio was ${first.toFixed(2)}x in the first half of the rounds and ` +
+          `${second.toFixed(2)}x in the second (the machine's load changed): ${loads} rounds more`,
+      );
+      await measureRounds(browser, cases, loads, results);
     }
+    const rounds = results.get('blank')?.length ?? 0;
     const measuringSeconds = Math.round((Date.now() - measuringStarted) / 1000);
     const loadAfter = loadavg()[0];
     writeFileSync(
       join(cacheDir, 'last-run.json'),
       JSON.stringify(
         {
-          loads,
+          rounds,
           warmUpRounds,
           loadAverage: [loadBefore, loadAfter],
-          warmUps: Object.fromEntries(warmUps),
-          firstTextMs: Object.fromEntries(
-            [...results].map(([name, runs]) => [name, runs.map((r) => r.firstTextMs)]),
-          ),
+          warmUps: firstTexts(warmUps),
+          firstTextMs: firstTexts(results),
         },
         null,
         1,
@@ -490,7 +527,7 @@ async function main(): Promise<void> {
       return `| ${label} | ${blankCell} |${beforeCells} ${cell(now)} | ${x(now[key])} | ≤ ${budgets[key]}x |`;
     };
     console.log(
-      `\nWeb start-up, ${loads} cold loads each after ${warmUpRounds} warm-up rounds, headless Chromium 390x844 ` +
+      `\nWeb start-up, ${rounds} cold loads each after ${warmUpRounds} warm-up rounds, headless Chromium 390x844 ` +
         `(measured in ${measuringSeconds} s; load average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after)\n`,
     );
     const beforeHead = before ? ' ZOLMAR before | ratio before |' : '';
@@ -515,15 +552,17 @@ async function main(): Promise<void> {
         'signedInHome',
       ),
     );
-    const half = Math.ceil(loads / 2);
-    const introRuns = results.get('now intro') ?? [];
-    const blankRuns = results.get('blank') ?? [];
-    const halfRatio = (from: number, to?: number) =>
-      x(medianTime(introRuns.slice(from, to)) / medianTime(blankRuns.slice(from, to)));
+    const [firstHalf, secondHalf] = halves(results);
     console.log(
       `\nFirst-text ratio in the first and in the second half of the rounds (how steady the machine was): ` +
-        `${halfRatio(0, half)}, ${halfRatio(half)}`,
+        `${x(firstHalf)}, ${x(secondHalf)}`,
     );
+    if (Math.max(loadBefore, loadAfter) > cpus().length) {
+      console.log(
+        `The machine was busier than its ${cpus().length} cores: that adds about the same time to every page load, ` +
+          `so the time ratios read lower than on a quiet machine.`,
+      );
+    }
     console.log(
       `\nScripts before the intro's text: ${[...new Set(results.get('now intro')?.[0].scripts)].join(', ')}`,
     );

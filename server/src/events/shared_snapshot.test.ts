@@ -54,6 +54,23 @@ describe('shared snapshot', () => {
     assert.ok(snapshot.get() instanceof Promise);
   });
 
+  it('has a reader past the bound wait for a refresh that started within it, not for an older one', async () => {
+    const { snapshot, calls, settle, at } = harness();
+    const first = snapshot.get();
+    calls[0].resolve(1);
+    await first;
+    at(300);
+    assert.equal(snapshot.get(), 1);
+    at(1400);
+    const late = snapshot.get();
+    assert.equal(calls.length, 2, 'no second refresh while one runs');
+    calls[1].resolve(2);
+    await settle();
+    assert.equal(calls.length, 3, 'the refresh from 300 may have read before a change at 399: read again');
+    calls[2].resolve(3);
+    assert.equal(await late, 3);
+  });
+
   it('logs a failed background refresh and keeps the value until its bound', async () => {
     const { snapshot, calls, failures, settle, at } = harness();
     const first = snapshot.get();

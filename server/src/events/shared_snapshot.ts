@@ -26,12 +26,15 @@ export type Refresh<T> = (current: T | undefined) => Promise<T>;
  * A value shared by every request of this process and refreshed from the database, never served past its
  * bound: a value whose refresh started at `t` reflects every change that had answered by `t`, and is
  * served only until `t + shownWithinMs`. From `checkAfterMs` on, requests keep getting the value while
- * one refresh runs in the background; only a request past the bound waits (for that same refresh). A
- * failed background refresh is logged and the value kept, still no longer than its bound.
+ * one refresh runs in the background; only a request past the bound waits, for a refresh that started
+ * within the bound. A failed background refresh is logged and the value kept, still no longer than its
+ * bound.
  */
 export class SharedSnapshot<T> {
   private kept?: { value: T; validFrom: number };
   private refreshing?: Promise<T>;
+  /** When the running refresh started. */
+  private startedAt = 0;
 
   constructor(
     private readonly refresh: Refresh<T>,
@@ -47,7 +50,18 @@ export class SharedSnapshot<T> {
       if (now >= kept.validFrom + this.timing.checkAfterMs) void this.start();
       return kept.value;
     }
-    return this.start();
+    return this.readSince(now - this.timing.shownWithinMs);
+  }
+
+  /** A value whose refresh started after `since`: the running one if it did, else the next one. */
+  private readSince(since: number): Promise<T> {
+    const running = this.refreshing;
+    if (!running) return this.start();
+    if (this.startedAt > since) return running;
+    // Running for longer than the bound (a slow rebuild): its reads may predate a change the reader
+    // must see, so the reader waits for the one after it.
+    const next = () => this.readSince(since);
+    return running.then(next, next);
   }
 
   /**
@@ -80,6 +94,7 @@ export class SharedSnapshot<T> {
     // A background refresh has no one waiting for it; its failure is logged above.
     running.catch(() => undefined);
     this.refreshing = running;
+    this.startedAt = startedAt;
     return running;
   }
 }

@@ -10,6 +10,10 @@ const RENEW_EVERY_MS = 1_000;
 /** A process trusts its lease this much less than the database keeps it (timer delays, slow answers). */
 const TRUST_MARGIN_MS = 1_000;
 const RECONNECT_MS = 1_000;
+/** How a listening connection shows in `pg_stat_activity`. */
+export function listenerName(schema: string | undefined): string {
+  return `zolmar tokens ${schema ?? ''}`.trim().slice(0, 63);
+}
 /** A revocation not confirmed by every live process by then fails the request that made it. */
 const CONFIRM_WITHIN_MS = 30_000;
 
@@ -152,6 +156,11 @@ export class PostgresTokenCache implements TokenCache {
     const client = new pg.Client({
       connectionString: url,
       ...(schema ? { options: `-c search_path=${schema}` } : {}),
+      application_name: listenerName(schema),
+      // A connection that stops answering counts as lost, so that it is replaced.
+      keepAlive: true,
+      connectionTimeoutMillis: LEASE_MS,
+      query_timeout: LEASE_MS,
     });
     this.listener = client;
     client.on('error', (error) => this.lost(client, error));

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 import { startServer } from '../server.ts';
+import { listenerName } from './postgres_token_cache.ts';
 import {
   DAY_MS,
   freshDatabase,
@@ -187,5 +188,43 @@ describe('a token checked before', () => {
     } finally {
       await second.close();
     }
+  });
+});
+
+describe('a process whose listening connection drops', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('forgets the tokens it checked, as it may have missed their end', async (context) => {
+    const { database } = t.server.context.settings;
+    if (database.kind !== 'postgres') return context.skip('PostgreSQL only');
+    const client = new pg.Client({ connectionString: database.url });
+    await client.connect();
+    context.after(() => client.end());
+    const listeners = async () =>
+      (
+        await client.query<{ pid: number }>('select pid from pg_stat_activity where application_name = $1', [
+          listenerName(database.schema),
+        ])
+      ).rows.map((row) => row.pid);
+    const token = await t.signIn('2022222400');
+    const read = async () => (await t.request('GET', 'api/Course/UserCourseInfo', { token })).status;
+    assert.equal(await read(), 200);
+
+    const [dropped] = await listeners();
+    await client.query('select pg_terminate_backend($1)', [dropped]);
+    // The process connects again within a second or so.
+    for (;;) {
+      const now = await listeners();
+      if (now.length === 1 && now[0] !== dropped) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    // Ended behind the server's back: only a check in the database can see it.
+    const schema = client.escapeIdentifier(database.schema ?? 'public');
+    await client.query(`delete from ${schema}.access_token`);
+    assert.equal(await read(), 401);
   });
 });

@@ -33,21 +33,32 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.resolve(benchDir, '..');
 
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ');
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** CPU seconds used so far by a process and all its descendants (Linux /proc). */
-function treeCpuSeconds(pid: number): number {
+/** CPU seconds used so far by one process (Linux /proc); throws when it is gone. */
+function processCpuSeconds(pid: number): number {
   const ticks = 100; // USER_HZ on Linux
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / ticks;
+}
+
+/** CPU seconds used so far by a process and all its descendants. */
+function treeCpuSeconds(pid: number): number {
   let total = 0;
   const visit = (id: number) => {
     try {
-      const stat = fs.readFileSync(`/proc/${id}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      total += (Number(fields[11]) + Number(fields[12])) / ticks;
+      total += processCpuSeconds(id);
       const children = fs.readFileSync(`/proc/${id}/task/${id}/children`, 'utf8').trim();
       for (const child of children ? children.split(/\s+/) : []) visit(Number(child));
     } catch {
@@ -106,10 +117,29 @@ interface Figures {
   statusCodes: Record<string, number>;
   errors: number;
   cpuMicrosPerRequest: number;
+  /** PostgreSQL's backends, when the database runs on this machine. */
+  databaseCpuMicrosPerRequest?: number;
+}
+
+/** The processes serving the database (PostgreSQL backends on this machine), by pid. */
+type DatabaseProcesses = () => Promise<number[]>;
+
+function cpuOfEach(pids: number[]): Map<number, number> {
+  const cpu = new Map<number, number>();
+  for (const pid of pids) {
+    try {
+      cpu.set(pid, processCpuSeconds(pid));
+    } catch {
+      // Not on this machine, or gone.
+    }
+  }
+  return cpu;
 }
 
 /** One run from several client processes at once, each with its share of connections and items. */
-async function drive(pid: number, run: DriveRun): Promise<Figures> {
+async function drive(pid: number, run: DriveRun, database?: DatabaseProcesses): Promise<Figures> {
+  // Backends that connect during the run count from zero.
+  const databaseBefore = database ? cpuOfEach(await database()) : new Map<number, number>();
   const cpuBefore = treeCpuSeconds(pid);
   const share = (i: number): DriveRun => {
     const items =
@@ -123,6 +153,9 @@ async function drive(pid: number, run: DriveRun): Promise<Figures> {
   };
   const parts = await Promise.all(Array.from({ length: clients }, (_, i) => runDriver(share(i))));
   const cpu = treeCpuSeconds(pid) - cpuBefore;
+  let databaseCpu = 0;
+  for (const [backend, seconds] of database ? cpuOfEach(await database()) : [])
+    databaseCpu += seconds - (databaseBefore.get(backend) ?? 0);
   const statusCodes: Record<string, number> = {};
   for (const part of parts) {
     for (const [code, n] of Object.entries(part.statusCodes))
@@ -137,6 +170,7 @@ async function drive(pid: number, run: DriveRun): Promise<Figures> {
     statusCodes,
     errors: parts.reduce((sum, p) => sum + p.errors, 0),
     cpuMicrosPerRequest: requests ? (cpu * 1e6) / requests : 0,
+    ...(database && requests ? { databaseCpuMicrosPerRequest: (databaseCpu * 1e6) / requests } : {}),
   };
 }
 
@@ -150,6 +184,17 @@ async function main(): Promise<void> {
 
   // The bench's own connection: it seeds, grows the data and counts the writes afterwards.
   const store = await openStore(target);
+  // On PostgreSQL the database's own CPU per request is counted too, when it runs on this machine.
+  const watcher = postgresUrl ? new pg.Client({ connectionString: postgresUrl }) : undefined;
+  await watcher?.connect();
+  const database: DatabaseProcesses | undefined = watcher
+    ? async () =>
+        (
+          await watcher.query<{ pid: number }>(
+            'select pid from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()',
+          )
+        ).rows.map((row) => row.pid)
+    : undefined;
   await migrateToLatest(store.db, store.engine);
   await seedDemo(store.db, Date.now());
 
@@ -174,7 +219,8 @@ async function main(): Promise<void> {
   const url = server.url;
   console.log(
     `load run: ${target.kind}, ${workers} server process(es), ${members} members, ${connections} connections ` +
-      `from ${clients} client processes, ${seconds} s per run, ${rounds} rounds, ${os.availableParallelism()} cores`,
+      `from ${clients} client processes, ${seconds} s per run, ${rounds} rounds, ${os.availableParallelism()} cores, ` +
+      `load average ${loadAverage()}`,
   );
 
   // Sign-in through the real code exchange; the codes are read from the file sender's outbox.
@@ -227,7 +273,7 @@ async function main(): Promise<void> {
         });
         found[index].bare.push(reference);
         found[index].rounds.push(
-          await drive(serverPid, { url, connections, duration: seconds, items: run.items }),
+          await drive(serverPid, { url, connections, duration: seconds, items: run.items }, database),
         );
       }
     }
@@ -325,20 +371,27 @@ async function main(): Promise<void> {
   const entriesBefore = await countOf(store.db, 'game_entry', benchMembers);
   const writeRows: { what: string; sent: number; figures: Figures; stored: number }[] = [];
   for (const write of writes) {
-    const figures = await drive(serverPid, {
-      url,
-      connections,
-      amount: write.items.length,
-      items: write.items,
-    });
+    const figures = await drive(
+      serverPid,
+      { url, connections, amount: write.items.length, items: write.items },
+      database,
+    );
     const stored =
       (await countOf(store.db, write.table, benchMembers)) -
       (write.table === 'game_entry' ? entriesBefore : 0);
     writeRows.push({ what: write.what, sent: write.items.length, figures, stored });
   }
 
-  console.log('\n| route | req/s | ratio to bare | p99 ms (bare) | CPU µs/request (bare) | status codes |');
-  console.log('|---|---|---|---|---|---|');
+  const databaseColumn = (figures: Figures[]) => {
+    const found = figures.flatMap((f) => f.databaseCpuMicrosPerRequest ?? []);
+    return database ? ` ${found.length ? Math.round(median(found)) : '?'} |` : '';
+  };
+  const databaseHeader = database ? ' database CPU µs/request |' : '';
+  const databaseRule = database ? '---|' : '';
+  console.log(
+    `\n| route | req/s | ratio to bare | p99 ms (bare) | CPU µs/request (bare) |${databaseHeader} status codes |`,
+  );
+  console.log(`|---|---|---|---|---|${databaseRule}---|`);
   let serverErrors = 0;
   for (const row of rows) {
     const ratio = median(row.rounds.map((r, i) => r.perSecond / row.bare[i].perSecond));
@@ -352,7 +405,8 @@ async function main(): Promise<void> {
     console.log(
       `| ${row.name} | ${Math.round(median(row.rounds.map((r) => r.perSecond)))} | ${(ratio * 100).toFixed(0)}% | ` +
         `${median(row.rounds.map((r) => r.p99))} (${median(row.bare.map((r) => r.p99))}) | ` +
-        `${Math.round(median(row.rounds.map((r) => r.cpuMicrosPerRequest)))} (${Math.round(median(row.bare.map((r) => r.cpuMicrosPerRequest)))}) | ` +
+        `${Math.round(median(row.rounds.map((r) => r.cpuMicrosPerRequest)))} (${Math.round(median(row.bare.map((r) => r.cpuMicrosPerRequest)))}) |` +
+        `${databaseColumn(row.rounds)} ` +
         `${Object.entries(codes)
           .map(([c, n]) => `${c}: ${n}`)
           .join(', ')} |`,
@@ -361,12 +415,14 @@ async function main(): Promise<void> {
   console.log(
     `\nbare Fastify: ${Math.round(median(rows.flatMap((r) => r.bare.map((b) => b.perSecond))))} req/s (median of all rounds)`,
   );
-  console.log('\n| writes | sent | accepted (200) | in the database | req/s | p99 ms | CPU µs/request |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log(
+    `\n| writes | sent | accepted (200) | in the database | req/s | p99 ms | CPU µs/request |${databaseHeader}`,
+  );
+  console.log(`|---|---|---|---|---|---|---|${databaseRule}`);
   for (const w of writeRows) {
     console.log(
       `| ${w.what} | ${w.sent} | ${w.figures.statusCodes['200'] ?? 0} | ${w.stored} | ${w.figures.perSecond} | ` +
-        `${w.figures.p99} | ${Math.round(w.figures.cpuMicrosPerRequest)} |`,
+        `${w.figures.p99} | ${Math.round(w.figures.cpuMicrosPerRequest)} |${databaseColumn([w.figures])}`,
     );
   }
   const lost = writeRows.filter((w) => w.stored !== w.sent || w.figures.statusCodes['200'] !== w.sent);
@@ -374,6 +430,8 @@ async function main(): Promise<void> {
   if (serverErrors > 0) console.log(`\n${serverErrors} reads answered other than 200`);
   if (failedSignIns > 0) console.log(`\n${failedSignIns} sign-ins failed`);
 
+  console.log(`\nload average at the end: ${loadAverage()}`);
+  await watcher?.end();
   server.child.kill('SIGTERM');
   bare.child.kill('SIGTERM');
   await store.close();

@@ -364,6 +364,8 @@ interface EventsState {
   local: LocalChanges;
   /** The list route's serialiser, once it has been used: a rebuild writes the new events' bytes with it. */
   write?: EventText;
+  /** Whether a list was asked for since the last refresh: only then does a refresh build every view. */
+  listed: boolean;
 }
 
 /** The stamp of the games and prizes, and of the members' shown names: every ranking shows those. */
@@ -427,7 +429,10 @@ async function refreshShared(
   } else {
     next = await readGames(ctx, state.local, stamps);
   }
-  await buildViews(ctx, next, state.write);
+  // While no list is read (a run of joins, say), what moved is read when it is asked for.
+  const listed = state.listed;
+  state.listed = false;
+  if (listed) await buildViews(ctx, next, state.write);
   return next;
 }
 
@@ -449,6 +454,7 @@ function stateOf(ctx: AppContext): EventsState {
     const local: LocalChanges = { count: 0, byGame: new Map(), all: 0 };
     const created: EventsState = {
       local,
+      listed: false,
       snapshot: new SharedSnapshot<SharedEvents>(
         (current) => refreshShared(ctx, created, current),
         (error) => ctx.log.error({ err: error }, 'shared events: rebuild failed, the last ones are kept'),
@@ -845,6 +851,7 @@ async function assembled(
 export async function eventList(ctx: AppContext, memberId: number, write: EventText): Promise<Buffer> {
   const state = stateOf(ctx);
   state.write = write;
+  state.listed = true;
   const [snapshot, rows] = await Promise.all([
     state.snapshot.get(),
     ownEverywhere(ctx.db, memberId, memberId),

@@ -51,7 +51,7 @@ const budgets = { firstScreenJsGzip: 3, firstText: 2, signedInHome: 3 };
 // ---------------------------------------------------------------------------------------------------------------
 // Builds
 
-/** The processes the bench started and that still run: stopped on every way out (an error, Ctrl-C, a cancelled CI job). */
+/** The processes the bench started that still run: stopped on every way out (an error, Ctrl-C, a cancelled job). */
 const running = new Set<ChildProcess>();
 
 function stopAll(): void {
@@ -527,8 +527,9 @@ async function main(): Promise<void> {
       return `| ${label} | ${blankCell} |${beforeCells} ${cell(now)} | ${x(now[key])} | ≤ ${budgets[key]}x |`;
     };
     console.log(
-      `\nWeb start-up, ${rounds} cold loads each after ${warmUpRounds} warm-up rounds, headless Chromium 390x844 ` +
-        `(measured in ${measuringSeconds} s; load average ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after)\n`,
+      `\nWeb start-up, ${rounds} cold loads each after ${warmUpRounds} warm-up rounds, headless Chromium ` +
+        `390x844 (measured in ${measuringSeconds} s; load average ${loadBefore.toFixed(1)} before, ` +
+        `${loadAfter.toFixed(1)} after)\n`,
     );
     const beforeHead = before ? ' ZOLMAR before | ratio before |' : '';
     console.log(`| | blank Expo SDK ${sdkMajor} app |${beforeHead} ZOLMAR | ratio | budget |`);

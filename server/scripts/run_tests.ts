@@ -11,12 +11,13 @@ const files = fs
   .sort()
   .map((file) => path.join('src', file));
 
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files],
-  {
-    cwd: serverDir,
-    stdio: 'inherit',
-  },
-);
+const args = process.argv.slice(2);
+// The spec reporter lists the failed tests again at the end, so a failure is not lost in the output;
+// a reporter given on the command line replaces it.
+const reporter = args.some((arg) => arg.startsWith('--test-reporter')) ? [] : ['--test-reporter=spec'];
+
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...reporter, ...args, ...files], {
+  cwd: serverDir,
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

@@ -58,6 +58,8 @@ function readListAs(type: unknown, json: unknown): ModelInstance[] {
 }
 
 let server: ChildProcess;
+/** Settles once the back office has exited and its output pipes are closed. */
+let serverClosed: Promise<unknown> | undefined;
 let work: string;
 let http: AxiosInstance;
 let token: string;
@@ -78,6 +80,7 @@ function startBackOffice(): Promise<string> {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  serverClosed = new Promise((resolve) => server.once('close', resolve));
   return new Promise((resolve, reject) => {
     let printed = '';
     const collect = (chunk: Buffer) => {
@@ -125,8 +128,10 @@ beforeAll(async () => {
   token = await signIn(DEMO_PHONE);
 }, 60_000);
 
-afterAll(() => {
+// The back office is gone before its folder is: a server still shutting down holds the Jest worker open.
+afterAll(async () => {
   server?.kill();
+  await serverClosed;
   fs.rmSync(work, { recursive: true, force: true });
 });
 

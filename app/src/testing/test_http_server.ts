@@ -21,6 +21,8 @@ export interface CannedAnswer {
 export class TestHttpServer {
   readonly requests: RecordedRequest[] = [];
   private server?: Server;
+  /** Answers held back by `delayMs`; stop() drops them, so no timer outlives the suite. */
+  private readonly held = new Set<ReturnType<typeof setTimeout>>();
   private answer: (request: RecordedRequest) => CannedAnswer = () => ({ status: 200, json: {} });
 
   answerWith(answer: CannedAnswer | ((request: RecordedRequest) => CannedAnswer)): void {
@@ -36,13 +38,15 @@ export class TestHttpServer {
         this.requests.push(recorded);
         const { status = 200, json, text, contentType, delayMs = 0 } = this.answer(recorded);
         const payload = json !== undefined ? JSON.stringify(json) : (text ?? '');
-        setTimeout(() => {
+        const timer = setTimeout(() => {
+          this.held.delete(timer);
           res.writeHead(status, {
             'content-type':
               contentType ?? (json !== undefined ? 'application/json; charset=utf-8' : 'text/plain'),
           });
           res.end(payload);
         }, delayMs);
+        this.held.add(timer);
       });
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
@@ -50,7 +54,15 @@ export class TestHttpServer {
   }
 
   async stop(): Promise<void> {
-    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    for (const timer of this.held) clearTimeout(timer);
+    this.held.clear();
+    const server = this.server;
+    if (!server) return;
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      // A connection whose answer was dropped above would keep close() waiting.
+      server.closeAllConnections();
+    });
   }
 }
 

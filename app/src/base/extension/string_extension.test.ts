@@ -64,11 +64,15 @@ describe('isEmail', () => {
         ? piece('aZ9.-_@ !', 12)
         : `${piece('aZ9.-_ ', 6)}@${piece('aZ9.-_', 6)}${piece('.-_', 1)}.${piece(next(5) ? 'aZ' : 'aZ9', 4)}`;
     const answers = new Set<boolean>();
+    // Collected and compared once: an expect() per text cost most of this test's time.
+    const disagreements: { text: string; isEmail: boolean }[] = [];
     for (let i = 0; i < 20_000; i++) {
       const text = sample();
-      answers.add(plain(text));
-      expect([text, isEmail(text)]).toEqual([text, plain(text)]);
+      const expected = plain(text);
+      answers.add(expected);
+      if (isEmail(text) !== expected) disagreements.push({ text, isEmail: !expected });
     }
+    expect(disagreements).toEqual([]);
     expect(answers.size).toBe(2);
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { sql } from 'kysely';
 import { CLEAN_UP_ACTOR, sweepUnusedUploads } from '../pictures/picture_cleanup.ts';
 import { PICTURE_COLUMNS } from '../pictures/picture_references.ts';
 import { openStore } from '../db/database.ts';
@@ -265,16 +266,20 @@ describe('uploaded pictures no record uses any more', () => {
 
   it('names every picture column of the database among those it checks', async () => {
     const { database } = t.server.context.settings;
-    // On PostgreSQL, this test's own schema (others' tests keep theirs beside it).
-    const schema = database.kind === 'postgres' ? database.schema : undefined;
-    const tables = (await t.server.context.db.introspection.getTables()).filter(
-      (table) => table.schema === schema,
-    );
-    const pictureColumns = tables.flatMap((table) =>
-      table.columns
-        .filter((column) => column.name.endsWith('_image_file'))
-        .map((column) => `${table.name}.${column.name}`),
-    );
+    // Read from the catalogue of this test's own schema only: on PostgreSQL other test files create and drop
+    // theirs meanwhile, and a look across all schemas can trip over one that is going.
+    const pattern = '%!_image!_file';
+    const rows =
+      database.kind === 'postgres'
+        ? await sql<{ table: string; column: string }>`
+            select table_name as "table", column_name as "column" from information_schema.columns
+            where table_schema = current_schema() and column_name like ${pattern} escape '!'`.execute(
+            t.server.context.db,
+          )
+        : await sql<{ table: string; column: string }>`
+            select m.name as "table", p.name as "column" from sqlite_master m, pragma_table_info(m.name) p
+            where m.type = 'table' and p.name like ${pattern} escape '!'`.execute(t.server.context.db);
+    const pictureColumns = rows.rows.map((row) => `${row.table}.${row.column}`);
     const checked = PICTURE_COLUMNS.map(([table, column]) => `${table}.${column}`);
     // Members' own photos live under image/profile/, never among the uploads.
     assert.deepEqual(

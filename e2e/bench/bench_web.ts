@@ -1,36 +1,26 @@
 // npm run bench:web: the production web build beside the blank Expo template of the same SDK, exported the same
-// way and loaded cold in the same headless Chromium in one run. Prints both and their ratios; exits 1 past a budget.
+// way and loaded cold in the same headless Chromium (plain_load.ts) in one run. Prints both and their ratios; exits 1 past a budget.
 //
 // Settings (environment): BENCH_LOADS (cold loads per case, at least 7; 21 unless told: with 9 the ratio of a
 // loaded machine swings by about 0.3x from run to run, with 21 by about 0.1x), BENCH_SKIP_BUILD=1 (reuse the last
 // exports, where there are any), BENCH_BEFORE=<folder> (another production export of ZOLMAR, pointed at the same
 // back office, measured in the same run as "before"), E2E_PORT (the ports used are E2E_PORT+20 to +23).
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { type Server } from 'node:http';
 import { cpus, loadavg } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
-
-import { chromiumLaunchOptions } from '../support/chromium';
+import { type Load, PlainLoader } from './plain_load';
 
 const repoRoot = join(__dirname, '..', '..');
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench-web');
 const basePort = Number(process.env.E2E_PORT ?? 5181) + 20;
 const ports = { backOffice: basePort, zolmar: basePort + 1, blank: basePort + 2, before: basePort + 3 };
 const loads = Math.max(7, Number(process.env.BENCH_LOADS ?? 21) || 21);
-/** The first loads in a fresh browser are slower: rounds measured and left out. */
+/** The first loads of a run are slower (disk caches, the servers' first answers): rounds measured and left out. */
 const warmUpRounds = 2;
 /** Halves of the rounds whose first-text ratios lie further apart than this get as many rounds again. */
 const unsteadyHalves = 0.2;
@@ -193,35 +183,6 @@ async function buildZolmar(): Promise<string> {
 // ---------------------------------------------------------------------------------------------------------------
 // Serving
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a web export; unknown paths get index.html, as the app has one entry. */
-function serve(root: string, port: number): Promise<Server> {
-  const base = normalize(root);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(base, 'index.html');
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
 /** The back office on a fresh SQLite file with the demo content; codes go to a file. */
 async function startBackOffice(): Promise<{ outbox: string }> {
   const dir = join(cacheDir, 'back-office');
@@ -293,63 +254,6 @@ function sessionStorageEntries(session: { token: string; expiration: string }): 
 // ---------------------------------------------------------------------------------------------------------------
 // Measuring
 
-interface Load {
-  firstTextMs: number;
-  scripts: string[];
-}
-
-/**
- * One cold load in a fresh browser context (empty cache and storage): the time from navigation start until the
- * element the selector names holds text, and the scripts requested before then.
- */
-async function coldLoad(
-  browser: Browser,
-  url: string,
-  selector: string,
-  storage: Record<string, string> = {},
-): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  try {
-    // A text, not a function: the TypeScript runner would wrap named functions in a helper the page lacks.
-    await context.addInitScript(`(() => {
-      const selector = ${JSON.stringify(selector)};
-      const storage = ${JSON.stringify(storage)};
-      for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-      const observer = new MutationObserver(() => {
-        const element = document.querySelector(selector);
-        if (window.__firstText === undefined && element && element.innerText.trim() !== '') {
-          window.__firstText = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    })();`);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page
-      .waitForFunction(() => (window as unknown as { __firstText?: number }).__firstText, undefined, {
-        timeout: 30_000,
-        polling: 50,
-      })
-      .catch(async (error: unknown) => {
-        const shown = await page.evaluate(() => document.body.innerText.slice(0, 200)).catch(() => '');
-        throw new Error(`${url}: no text in ${selector} (the page shows "${shown}")`, { cause: error });
-      });
-    const firstTextMs = (await handle.jsonValue()) as number;
-    const scripts = await page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith('.js'))
-          .map((entry) => new URL(entry.name).pathname),
-      firstTextMs,
-    );
-    return { firstTextMs, scripts };
-  } finally {
-    await context.close();
-  }
-}
-
 interface Summary {
   median: number;
   min: number;
@@ -397,13 +301,13 @@ interface Case {
 
 /** Rounds of one cold load per case, in turns, so that a change in the machine's load falls on all alike. */
 async function measureRounds(
-  browser: Browser,
+  loader: PlainLoader,
   cases: Case[],
   rounds: number,
   into: Map<string, Load[]>,
 ): Promise<void> {
   for (let round = 0; round < rounds; round++) {
-    for (const c of cases) into.get(c.name)?.push(await coldLoad(browser, c.url, c.selector, c.storage));
+    for (const c of cases) into.get(c.name)?.push(await loader.coldLoad(c.url, c.selector, c.storage));
   }
 }
 
@@ -433,10 +337,10 @@ async function main(): Promise<void> {
 
   const backOffice = await startBackOffice();
   const servers: Server[] = [];
-  const browser = await chromium.launch({ ...chromiumLaunchOptions(), headless: true });
+  const loader = new PlainLoader();
   try {
-    servers.push(await serve(blankDist, ports.blank), await serve(zolmarDist, ports.zolmar));
-    if (beforeDist) servers.push(await serve(beforeDist, ports.before));
+    servers.push(await loader.serve(blankDist, ports.blank), await loader.serve(zolmarDist, ports.zolmar));
+    if (beforeDist) servers.push(await loader.serve(beforeDist, ports.before));
     const session = sessionStorageEntries(await signIn(backOffice.outbox));
     const builds = [{ name: 'now', dist: zolmarDist, port: ports.zolmar }];
     if (beforeDist) builds.unshift({ name: 'before', dist: beforeDist, port: ports.before });
@@ -469,15 +373,15 @@ async function main(): Promise<void> {
     const results = new Map<string, Load[]>(cases.map((c) => [c.name, []]));
     const loadBefore = loadavg()[0];
     const measuringStarted = Date.now();
-    await measureRounds(browser, cases, warmUpRounds, warmUps);
-    await measureRounds(browser, cases, loads, results);
+    await measureRounds(loader, cases, warmUpRounds, warmUps);
+    await measureRounds(loader, cases, loads, results);
     const [first, second] = halves(results);
     if (Math.abs(first - second) > unsteadyHalves) {
       console.log(
         `bench: the first-text ratio was ${first.toFixed(2)}x in the first half of the rounds and ` +
           `${second.toFixed(2)}x in the second (the machine's load changed): ${loads} rounds more`,
       );
-      await measureRounds(browser, cases, loads, results);
+      await measureRounds(loader, cases, loads, results);
     }
     const rounds = results.get('blank')?.length ?? 0;
     const measuringSeconds = Math.round((Date.now() - measuringStarted) / 1000);
@@ -527,8 +431,8 @@ async function main(): Promise<void> {
       return `| ${label} | ${blankCell} |${beforeCells} ${cell(now)} | ${x(now[key])} | ≤ ${budgets[key]}x |`;
     };
     console.log(
-      `\nWeb start-up, ${rounds} cold loads each after ${warmUpRounds} warm-up rounds, headless Chromium ` +
-        `390x844 (measured in ${measuringSeconds} s; load average ${loadBefore.toFixed(1)} before, ` +
+      `\nWeb start-up, ${rounds} cold loads each after ${warmUpRounds} warm-up rounds, a fresh headless ` +
+        `Chromium each, 390x844 (measured in ${measuringSeconds} s; load average ${loadBefore.toFixed(1)} before, ` +
         `${loadAfter.toFixed(1)} after)\n`,
     );
     const beforeHead = before ? ' ZOLMAR before | ratio before |' : '';
@@ -573,7 +477,6 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   } finally {
-    await browser.close();
     for (const server of servers) server.close();
     stopAll();
     console.log(`bench: done in ${Math.round((Date.now() - started) / 1000)} s`);

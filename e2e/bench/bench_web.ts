@@ -1,5 +1,6 @@
 // npm run bench:web: the production web build beside the blank Expo template of the same SDK, exported the same
-// way and loaded cold in the same headless Chromium (plain_load.ts) in one run. Prints both and their ratios; exits 1 past a budget.
+// way and loaded cold in the same headless Chromium (plain_load.ts) in one run. Prints both and their ratios; exits 1
+// past a budget.
 //
 // Settings (environment): BENCH_LOADS (cold loads per case, at least 7; 21 unless told: with 9 the ratio of a
 // loaded machine swings by about 0.3x from run to run, with 21 by about 0.1x), BENCH_SKIP_BUILD=1 (reuse the last

@@ -20,6 +20,15 @@ export interface Load {
 }
 
 const resultPath = '/__bench/result';
+/**
+ * The page the browser starts on: once the browser has started (its network, GPU and renderer processes up, as in
+ * a member's browser that is already open), it goes on to the page to measure in the same tab.
+ */
+const startPath = '/__bench/start';
+const startPage = `<!DOCTYPE html><html><body><script>
+  const target = new URLSearchParams(location.search).get('target');
+  addEventListener('load', () => setTimeout(() => location.replace(target), 500));
+</script></body></html>`;
 
 /** The browsers running now: stopped however the bench ends. */
 const browsers = new Set<ChildProcess>();
@@ -53,7 +62,8 @@ function measuringScript(pending: Pending): string {
   const id = ${JSON.stringify(pending.id)};
   const selector = ${JSON.stringify(pending.selector)};
   const storage = ${JSON.stringify(pending.storage)};
-  const post = (body) => fetch(${JSON.stringify(resultPath)}, { method: 'POST', body: JSON.stringify({ id, ...body }), keepalive: true });
+  const post = (body) =>
+    fetch(${JSON.stringify(resultPath)}, { method: 'POST', body: JSON.stringify({ id, ...body }), keepalive: true });
   for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
   addEventListener('error', (event) => post({ error: String(event.message) }));
   const observer = new MutationObserver(() => {
@@ -75,13 +85,20 @@ export class PlainLoader {
   private pending?: Pending;
   private count = 0;
 
-  /** Serves a web export; unknown paths get index.html (the app has one entry), with the measuring script while a load runs. */
+  /**
+   * Serves a web export; unknown paths get index.html (the app has one entry), with the measuring script while a
+   * load runs.
+   */
   serve(root: string, port: number): Promise<Server> {
     const base = normalize(root);
     const server = createServer((request, response) => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
       if (request.method === 'POST' && path === resultPath) {
         this.receive(request, response);
+        return;
+      }
+      if (path === startPath) {
+        response.writeHead(200, { 'content-type': types['.html'] }).end(startPage);
         return;
       }
       let file = normalize(join(base, path));
@@ -117,10 +134,16 @@ export class PlainLoader {
         const errors: string[] = [];
         const timer = setTimeout(() => {
           const seen = errors.length > 0 ? `; the page reported: ${errors.join(' | ')}` : '';
-          const said = stderr.join('').trim().split('\n').slice(-5).join(' | ');
+          const said = stderr
+            .join('')
+            .split('\n')
+            // Without a session bus every start complains about D-Bus: noise, not the cause.
+            .filter((line) => line.trim() !== '' && !/dbus/i.test(line))
+            .slice(-5)
+            .join(' | ');
           reject(
             new Error(
-              `${url}: no text in ${selector} within ${loadTimeoutMs / 1000} s${seen} (Chromium: ${said})`,
+              `${url}: no text in ${selector} within ${loadTimeoutMs / 1000} s${seen} (Chromium said: ${said || 'nothing'})`,
             ),
           );
         }, loadTimeoutMs);
@@ -134,7 +157,9 @@ export class PlainLoader {
             resolve(load);
           },
         };
-        browser = launch(profile, url, stderr);
+        const start = new URL(startPath, url);
+        start.searchParams.set('target', url);
+        browser = launch(profile, start.href, stderr);
         browser.on('error', (error) => {
           clearTimeout(timer);
           reject(error);

@@ -1,5 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { DefaultTheme, NavigationContainer, type RouteProp, type Theme } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
@@ -15,6 +14,7 @@ import { locator } from '@/platform/locator';
 import { NavigationService, type ParamListOf } from '@/platform/navigation_service';
 import { SafeAreaRoot } from '@/platform/safe_area_root';
 import { ScreenSizeProvider } from '@/platform/screen_size';
+import { createStackNavigator } from '@/platform/stack_navigator';
 import { useBrowserBackButton } from '@/platform/use_browser_back_button';
 import { useViewModel } from '@/platform/use_view_model';
 import { AppRouter } from './app_router';
@@ -25,7 +25,7 @@ import { type RouteArguments, type RouteName, Routes } from './route_names';
 
 type AppParamList = ParamListOf<RouteArguments>;
 
-const Stack = createNativeStackNavigator<AppParamList>();
+const Stack = createStackNavigator<AppParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -49,7 +49,7 @@ const routeScreens = AppRouter.routes.map((row) => {
   function Page({ args }: { args: unknown }) {
     return row.build(args);
   }
-  function RouteScreen({ route }: NativeStackScreenProps<AppParamList, RouteName>) {
+  function RouteScreen({ route }: { route: RouteProp<AppParamList, RouteName> }) {
     // A screen that throws shows a message with a retry in its own place; back still leaves it.
     return (
       <ErrorBoundary testID="screen-failure">

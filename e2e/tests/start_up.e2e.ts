@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { introSlideShown, passIntro, watchPageErrors } from '../support/app';
+import { introSlideShown, passIntro, screenshot, watchPageErrors } from '../support/app';
 
 /** The screens' own files (the member screens have one together) among script paths. */
 const screenFiles = (paths: string[]) =>
@@ -94,4 +94,41 @@ test('the first screen loads only its own code; the fonts come with the page and
   await expect(page.getByText('Privacy Policy', { exact: true })).toBeVisible();
   await expect(page.getByTestId('privacy-policy-page').locator('h1, [role="heading"]').first()).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('the start-up picture fills the whole screen while the app decides', async ({ page }) => {
+  // Past the intro once, so the run goes on to the login screen; holding its code back keeps the start-up screen.
+  await page.addInitScript(() => localStorage.setItem('first_run_asked', 'true'));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/login_page-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const pictureFile = page.waitForResponse((r) => /background\.[0-9a-f]+\.png/.test(r.url()) && r.ok());
+  await page.goto('/');
+  await pictureFile;
+
+  const picture = page.getByTestId('startup-picture');
+  await expect(picture).toBeVisible();
+  const viewport = page.viewportSize();
+  expect(await picture.boundingBox()).toEqual({
+    x: 0,
+    y: 0,
+    width: viewport?.width,
+    height: viewport?.height,
+  });
+  // Stretched to the screen, not cut to it.
+  await expect
+    .poll(() =>
+      picture
+        .locator('div')
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundSize),
+    )
+    .toBe('100% 100%');
+  await screenshot(page, '00-startup-picture');
+
+  release();
+  await expect(page.getByTestId('startup-page')).toHaveCount(0);
 });

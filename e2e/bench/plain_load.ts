@@ -7,12 +7,13 @@
 // localStorage, watches for the first text in the case's selector and posts the time (performance.now(), from
 // navigation start) and the scripts fetched before then to the server it came from.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 
 import { chromiumLaunchOptions } from '../support/chromium';
+import { contentType, exportFile } from '../support/export_files.mjs';
 
 export interface Load {
   firstTextMs: number;
@@ -36,17 +37,6 @@ process.on('exit', () => {
   for (const child of browsers) if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
 });
 const loadTimeoutMs = 30_000;
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 interface Pending {
   id: string;
@@ -90,7 +80,6 @@ export class PlainLoader {
    * load runs.
    */
   serve(root: string, port: number): Promise<Server> {
-    const base = normalize(root);
     const server = createServer((request, response) => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
       if (request.method === 'POST' && path === resultPath) {
@@ -98,14 +87,11 @@ export class PlainLoader {
         return;
       }
       if (path === startPath) {
-        response.writeHead(200, { 'content-type': types['.html'] }).end(startPage);
+        response.writeHead(200, { 'content-type': contentType('start.html') }).end(startPage);
         return;
       }
-      let file = normalize(join(base, path));
-      if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-        file = join(base, 'index.html');
-      }
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      const file = exportFile(root, path);
+      response.writeHead(200, { 'content-type': contentType(file) });
       if (file.endsWith('.html') && this.pending) {
         const html = readFileSync(file, 'utf8');
         response.end(html.replace(/<head>/i, (head) => head + measuringScript(this.pending as Pending)));

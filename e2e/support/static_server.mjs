@@ -1,20 +1,10 @@
 // Serves the web build; unknown paths get index.html, as a phone app has one entry.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { join, normalize } from 'node:path';
 
+import { contentType, exportFile } from './export_files.mjs';
 import { E2E } from './settings.mjs';
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
 
 const root = normalize(E2E.distDir);
 if (!existsSync(join(root, 'index.html'))) {
@@ -24,10 +14,7 @@ if (!existsSync(join(root, 'index.html'))) {
 
 createServer((request, response) => {
   const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(root, 'index.html');
-  }
-  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  const file = exportFile(root, path);
+  response.writeHead(200, { 'content-type': contentType(file) });
   createReadStream(file).pipe(response);
 }).listen(E2E.appPort, '127.0.0.1');

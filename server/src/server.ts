@@ -32,6 +32,8 @@ export interface ServerOptions {
   smsSender?: SmsSender;
   clock?: Clock;
   logger?: boolean;
+  /** How long each process keeps a token check on PostgreSQL (30 s unless a test shortens it). */
+  tokenKeepMs?: number;
 }
 
 export interface BuiltServer {
@@ -64,10 +66,14 @@ async function openTokenCache(
   store: Store,
   database: Settings['database'],
   app: FastifyInstance,
+  options: ServerOptions,
 ): Promise<TokenCache> {
   if (database.kind !== 'postgres') return noTokenCache;
-  const cache = new PostgresTokenCache(store.db, database, (message, error) =>
-    app.log.warn({ err: error }, message),
+  const cache = new PostgresTokenCache(
+    store.db,
+    database,
+    (message, error) => app.log.warn({ err: error }, message),
+    options.tokenKeepMs,
   );
   await cache.start();
   return cache;
@@ -110,7 +116,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
-  const tokenCache = await openTokenCache(store, settings.database, app);
+  const tokenCache = await openTokenCache(store, settings.database, app, options);
   const context: AppContext = {
     db: store.db,
     engine: store.engine,

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
+import pg from 'pg';
 import { messages } from '../errors.ts';
 import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
 
@@ -227,5 +229,101 @@ describe('account', () => {
     assert.equal(profile.traderId, null, 'a new sign-in starts a new, empty member');
     const relink = await t.request('POST', 'api/Account/LinkXm', { token: bob, body: { TraderId: 777 } });
     assert.equal(relink.status, 200, 'the deleted member no longer holds the account');
+  });
+});
+
+describe('two accounts deleted at once', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.close());
+
+  it('both go, also when they joined the same games in other orders', async (context) => {
+    const { database } = t.server.context.settings;
+    if (database.kind !== 'postgres')
+      return context.skip('PostgreSQL only: SQLite runs one writer at a time');
+    const now = t.clock.now();
+    const games = await t.server.context.db
+      .insertInto('activity_game')
+      .values(
+        ['ແຂ່ງ 1', 'ແຂ່ງ 2'].map((name) => ({
+          game_type: 'RankingGame',
+          name,
+          detail: null,
+          total_prize: null,
+          start_date: now - 60_000,
+          end_date: now + 60_000,
+          cover_image_file: null,
+          thumbnail_image_file: null,
+          created_at: now - 60_000,
+        })),
+      )
+      .returning('game_id')
+      .execute();
+    const [first, second] = games.map((g) => g.game_id).sort((a, b) => a - b);
+    const join = async (token: string, rankingGameId: number) =>
+      assert.equal(
+        (await t.request('POST', 'api/ActivityGame/RegisterRankingGame', { token, body: { rankingGameId } }))
+          .status,
+        200,
+      );
+    const alice = await t.signIn('2022222231');
+    const bob = await t.signIn('2022222232');
+    await join(alice, first);
+    await join(alice, second);
+    await join(bob, second);
+    await join(bob, first);
+
+    // Holding the first game's change stamp makes both deletions meet at the worst moment: each has
+    // gone as far as it can before the other moves.
+    const holder = new pg.Client({
+      connectionString: database.url,
+      options: `-c search_path=${database.schema ?? 'public'}`,
+    });
+    await holder.connect();
+    context.after(() => holder.end());
+    await holder.query('begin');
+    await holder.query('select stamp from event_stamp where game_id = $1 for update', [first]);
+    const { rows } = await holder.query<{ pid: number }>('select pg_backend_pid() as pid');
+    const holderPid = rows[0].pid;
+    /** Backends waiting, directly or behind another waiter, for the holder's lock. */
+    const waitingBehindHolder = async () => {
+      const { rows: waits } = await holder.query<{ pid: number; blockers: number[] }>(
+        'select pid, pg_blocking_pids(pid) as blockers from pg_stat_activity where pid <> pg_backend_pid()',
+      );
+      const behind = new Set([holderPid]);
+      for (let grew = true; grew;) {
+        grew = false;
+        for (const { pid, blockers } of waits) {
+          if (behind.has(pid) || !blockers.some((b) => behind.has(b))) continue;
+          behind.add(pid);
+          grew = true;
+        }
+      }
+      return behind.size - 1;
+    };
+    const untilWaiting = async (count: number) => {
+      while ((await waitingBehindHolder()) < count) await delay(10);
+    };
+    const aliceGone = t.request('DELETE', 'api/Account/Delete', { token: alice });
+    await untilWaiting(1);
+    const bobGone = t.request('DELETE', 'api/Account/Delete', { token: bob });
+    await untilWaiting(2);
+    await holder.query('commit');
+
+    assert.deepEqual(
+      (await Promise.all([aliceGone, bobGone])).map((answer) => answer.status),
+      [200, 200],
+    );
+    for (const token of [alice, bob]) {
+      assert.equal((await t.request('GET', 'api/Account/Profile', { token })).status, 401);
+    }
+    const left = await t.server.context.db
+      .selectFrom('game_entry')
+      .select('game_id')
+      .where('game_id', 'in', [first, second])
+      .execute();
+    assert.deepEqual(left, []);
   });
 });

@@ -2,7 +2,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import type { Database } from '../db/schema.ts';
-import { TokenEntries, type TokenCache, type TokenCheck, type TokenRevocation } from './token_cache.ts';
+import {
+  MAX_AGE_MS,
+  TokenEntries,
+  type TokenCache,
+  type TokenCheck,
+  type TokenRevocation,
+} from './token_cache.ts';
 
 /** How long a lease in the database lasts; each process renews its own every second. */
 const LEASE_MS = 4_000;
@@ -14,8 +20,11 @@ const RECONNECT_MS = 1_000;
 export function listenerName(schema: string | undefined): string {
   return `zolmar tokens ${schema ?? ''}`.trim().slice(0, 63);
 }
-/** A revocation not confirmed by every live process by then fails the request that made it. */
-const CONFIRM_WITHIN_MS = 30_000;
+/**
+ * A check that read the token just before its end was committed may keep it a moment after: a
+ * revocation waits this much past the entries' age for the last confirmations.
+ */
+const CONFIRM_MARGIN_MS = 1_000;
 
 type Message = { revoke: string; from: string; revocation: TokenRevocation } | { ack: string; by: string };
 
@@ -48,6 +57,11 @@ function parseMessage(payload: string | undefined): Message | undefined {
 /** The database's clock in milliseconds: every process's lease is judged by the same clock. */
 const NOW_MS = 'floor(extract(epoch from clock_timestamp()) * 1000)::bigint';
 
+interface Lease {
+  process_id: string;
+  left_ms: number;
+}
+
 interface Waiter {
   acked: Set<string>;
   wake(): void;
@@ -66,7 +80,7 @@ interface Waiter {
 export class PostgresTokenCache implements TokenCache {
   private readonly processId = randomBytes(9).toString('base64url');
   private readonly channel: string;
-  private readonly entries = new TokenEntries(() => performance.now() < this.trustedUntil);
+  private readonly entries: TokenEntries;
   private trustedUntil = 0;
   private listener: pg.Client | undefined;
   private renewTimer: NodeJS.Timeout | undefined;
@@ -78,7 +92,10 @@ export class PostgresTokenCache implements TokenCache {
     private readonly db: Kysely<Database>,
     private readonly target: { url: string; schema: string | undefined },
     private readonly warn: (message: string, error?: unknown) => void,
+    /** How long a check is kept (shorter in tests). */
+    private readonly keepMs = MAX_AGE_MS,
   ) {
+    this.entries = new TokenEntries(() => performance.now() < this.trustedUntil, keepMs);
     // Channels are per database, not per schema: servers on other schemas must not hear these.
     const scope = target.schema
       ? `_${createHash('sha256').update(target.schema).digest('hex').slice(0, 16)}`
@@ -99,34 +116,58 @@ export class PostgresTokenCache implements TokenCache {
     return this.entries.beginCheck();
   }
 
+  /**
+   * Resolves once every process holding a live lease has confirmed, or its lease has run out. A
+   * process that never confirms (or a database that cannot be asked) holds the answer only until
+   * every check kept before the change has aged out: no process can trust the token any more, so the
+   * change, committed already, is answered as done and the missing confirmation logged.
+   */
   async revoked(revocation: TokenRevocation): Promise<void> {
     this.entries.drop(revocation);
     const id = randomBytes(9).toString('base64url');
     const waiter: Waiter = { acked: new Set(), wake: () => {} };
     this.waiting.set(id, waiter);
-    const giveUpAt = performance.now() + CONFIRM_WITHIN_MS;
+    const giveUpAt = performance.now() + this.keepMs + CONFIRM_MARGIN_MS;
+    const message: Message = { revoke: id, from: this.processId, revocation };
+    let live: Lease[] | undefined;
+    let failure: unknown;
+    const announce = async () => {
+      try {
+        await this.notify(message);
+        live = await this.liveLeases();
+        failure = undefined;
+      } catch (error) {
+        failure = error;
+      }
+    };
     try {
-      const message: Message = { revoke: id, from: this.processId, revocation };
-      await this.notify(message);
-      let live = await this.liveLeases();
+      await announce();
       for (;;) {
-        const pending = live.filter((lease) => !waiter.acked.has(lease.process_id));
-        if (pending.length === 0) return;
-        if (performance.now() > giveUpAt) throw new Error('a token revocation was not confirmed in time');
-        const longest = Math.max(...pending.map((lease) => lease.left_ms));
+        const pending = live?.filter((lease) => !waiter.acked.has(lease.process_id));
+        if (pending?.length === 0) return;
+        const left = giveUpAt - performance.now();
+        if (left <= 0) {
+          const whom = pending ? `${pending.length} process(es)` : 'the database';
+          this.warn(
+            `token cache: a revocation was not confirmed by ${whom} in time; answered, as every check kept before it has expired`,
+            failure,
+          );
+          return;
+        }
+        const longest = pending ? Math.max(...pending.map((lease) => lease.left_ms)) : RENEW_EVERY_MS;
         const woke = await new Promise<boolean>((resolve) => {
-          const timer = setTimeout(() => resolve(false), Math.min(RENEW_EVERY_MS, longest));
+          const timer = setTimeout(
+            () => resolve(false),
+            Math.max(1, Math.min(RENEW_EVERY_MS, longest, left)),
+          );
           waiter.wake = () => {
             clearTimeout(timer);
             resolve(true);
           };
         });
-        if (!woke) {
-          // Unconfirmed within a renewal: say it again (a listener may have reconnected meanwhile)
-          // and see whose leases still run.
-          await this.notify(message);
-          live = await this.liveLeases();
-        }
+        // Unconfirmed within a renewal: say it again (a listener may have reconnected meanwhile)
+        // and see whose leases still run.
+        if (!woke) await announce();
       }
     } finally {
       this.waiting.delete(id);
@@ -245,8 +286,8 @@ export class PostgresTokenCache implements TokenCache {
     await sql`select pg_notify(${this.channel}, ${JSON.stringify(message)})`.execute(this.db);
   }
 
-  private async liveLeases(): Promise<{ process_id: string; left_ms: number }[]> {
-    const { rows } = await sql<{ process_id: string; left_ms: number }>`
+  private async liveLeases(): Promise<Lease[]> {
+    const { rows } = await sql<Lease>`
       select process_id, lease_until - ${sql.raw(NOW_MS)} as left_ms from token_cache_lease
       where lease_until > ${sql.raw(NOW_MS)} and process_id <> ${this.processId}`.execute(this.db);
     return rows;

@@ -228,3 +228,40 @@ describe('a process whose listening connection drops', () => {
     assert.equal(await read(), 401);
   });
 });
+
+describe('a sign-out that a process never confirms', () => {
+  const keepMs = 1500;
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({}, { tokenKeepMs: keepMs });
+  });
+  after(() => t.close());
+
+  it('answers as done once every check kept before it has expired', async (context) => {
+    const { database } = t.server.context.settings;
+    if (database.kind !== 'postgres') return context.skip('PostgreSQL only');
+    const client = new pg.Client({ connectionString: database.url });
+    await client.connect();
+    context.after(() => client.end());
+    // A process that holds a lease far longer than a check is kept, and never answers.
+    const table = `${client.escapeIdentifier(database.schema ?? 'public')}.token_cache_lease`;
+    const nowMs = 'floor(extract(epoch from clock_timestamp()) * 1000)::bigint';
+    await client.query(`insert into ${table} values ('deaf', ${nowMs} + 600000)`);
+    const second = await startServer(t.server.context.settings, {
+      clock: t.clock,
+      logger: false,
+      tokenKeepMs: keepMs,
+    });
+    context.after(() => second.close());
+    const token = await t.signIn('2022222500');
+    const status = async (baseUrl: string) =>
+      (await sendRequest(baseUrl, 'GET', 'api/Course/UserCourseInfo', { token })).status;
+    assert.deepEqual([await status(t.baseUrl), await status(second.baseUrl)], [200, 200]);
+
+    const startedAt = performance.now();
+    const out = await t.request('POST', 'api/Account/Logout', { token });
+    assert.equal(out.status, 200);
+    assert.ok(performance.now() - startedAt >= keepMs, 'not before the kept checks have aged out');
+    assert.deepEqual([await status(t.baseUrl), await status(second.baseUrl)], [401, 401]);
+  });
+});

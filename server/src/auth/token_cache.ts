@@ -44,7 +44,7 @@ const MAX_ENTRIES = 50_000;
  * A token deleted in the database by hand (not through the server) is refused within this time.
  * Revocations through the server reach every process at once.
  */
-const MAX_AGE_MS = 30_000;
+export const MAX_AGE_MS = 30_000;
 
 /**
  * The remembered checks of one process. `usable` says whether the process currently hears every
@@ -55,12 +55,15 @@ export class TokenEntries {
   /** Moves on every revocation and every loss of hearing: a check that spans a move is not kept. */
   private revision = 0;
 
-  constructor(private readonly usable: () => boolean) {}
+  constructor(
+    private readonly usable: () => boolean,
+    private readonly maxAgeMs = MAX_AGE_MS,
+  ) {}
 
   memberOf(tokenHash: string, now: number): number | undefined {
     const entry = this.entries.get(tokenHash);
     if (!entry) return undefined;
-    if (!this.usable() || entry.expiresAt <= now || performance.now() - entry.keptAt > MAX_AGE_MS) {
+    if (!this.usable() || entry.expiresAt <= now || performance.now() - entry.keptAt > this.maxAgeMs) {
       this.entries.delete(tokenHash);
       return undefined;
     }

@@ -520,6 +520,49 @@ const pictureUploads: Migration = {
   },
 };
 
+/**
+ * PostgreSQL: a statement's entries bump their games' stamps once each, in the order of the game ids.
+ * Bumped row by row, two statements touching the same games in other orders (two members deleted at
+ * once, whose entries go with them) each held a stamp the other waited for, and one of them failed.
+ * Each stamp is also bumped once per statement instead of once per entry (a score import).
+ */
+const orderedEntryStamps: Migration = {
+  name: '0010_ordered_entry_stamps',
+  async up(db, engine) {
+    if (engine !== 'postgres') return;
+    const bumpGamesOf = (rows: string) =>
+      `insert into event_stamp (game_id, stamp) select game_id, 1 from (${rows}) as touched ` +
+      'order by game_id on conflict (game_id) do update set stamp = event_stamp.stamp + 1';
+    await sql.raw('drop trigger game_entry_stamp on game_entry').execute(db);
+    await sql.raw('drop function event_stamp_entry()').execute(db);
+    await sql
+      .raw(
+        `create function event_stamp_entries() returns trigger language plpgsql as $$ begin
+          if tg_op = 'INSERT' then ${bumpGamesOf('select distinct game_id from new_rows')};
+          elsif tg_op = 'DELETE' then ${bumpGamesOf('select distinct game_id from old_rows')};
+          else ${bumpGamesOf('select game_id from old_rows union select game_id from new_rows')};
+          end if;
+          return null;
+        end $$`,
+      )
+      .execute(db);
+    // A trigger with transition tables answers one kind of change only.
+    const transitions = {
+      insert: 'new table as new_rows',
+      delete: 'old table as old_rows',
+      update: 'old table as old_rows new table as new_rows',
+    };
+    for (const [event, referencing] of Object.entries(transitions)) {
+      await sql
+        .raw(
+          `create trigger game_entry_${event}_stamp after ${event} on game_entry ` +
+            `referencing ${referencing} for each statement execute function event_stamp_entries()`,
+        )
+        .execute(db);
+    }
+  },
+};
+
 const migrations: Migration[] = [
   initial,
   throttles,
@@ -530,6 +573,7 @@ const migrations: Migration[] = [
   eventStamps,
   tokenCacheLeases,
   pictureUploads,
+  orderedEntryStamps,
 ];
 
 /**

@@ -146,7 +146,7 @@ export function sendRequest(baseUrl: string, method: string, urlPath: string, op
 /** A real server on loopback with a database of its own (see `freshDatabase`). */
 export async function startTestServer(
   env: Record<string, string> = {},
-  options: { smsSender?: SmsSender } = {},
+  options: { smsSender?: SmsSender; tokenKeepMs?: number } = {},
 ): Promise<TestServer> {
   const store = freshDatabase();
   // Uploaded pictures go to a folder of the test's own, removed with it.
@@ -160,7 +160,12 @@ export async function startTestServer(
   const clock = new TestClock();
   let server: RunningServer;
   try {
-    server = await startServer(settings, { smsSender: options.smsSender ?? sms, clock, logger: false });
+    server = await startServer(settings, {
+      smsSender: options.smsSender ?? sms,
+      clock,
+      logger: false,
+      tokenKeepMs: options.tokenKeepMs,
+    });
   } catch (error) {
     await dropAll();
     throw error;

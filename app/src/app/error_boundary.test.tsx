@@ -2,22 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CommonTexts } from '@/base/config/common_texts';
-import { logger } from '@/platform/logger';
+import { captureLogLines } from '@/testing/log_lines';
 import { AppRoot } from './app_root';
 import { ErrorBoundary } from './error_boundary';
 
-let restoreLog: () => void;
-let logged: string[];
+const log = captureLogLines();
 beforeEach(() => {
-  logged = [];
-  restoreLog = logger.useSink((line) => logged.push(line));
-  // React reports a caught render error on the console as well; the log line above is ours.
+  // React reports a caught render error on the console as well; the logger's line is ours.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
-  restoreLog();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** Throws on its first draws, until `healed` says otherwise. */
 function Fragile({ state }: { state: { healed: boolean } }) {
@@ -37,7 +31,7 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByText(CommonTexts.generalError)).toBeTruthy();
-    expect(logged.some((line) => line.includes('Error: broken screen'))).toBe(true);
+    expect(log.take().some((line) => line.includes('Error: broken screen'))).toBe(true);
 
     await fireEvent.press(screen.getByTestId('screen-failure-retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -93,5 +87,6 @@ describe('AppRoot', () => {
     await fireEvent.press(screen.getByTestId('app-failure-retry'));
     expect(start).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('drawn')).toBeTruthy();
+    expect(log.take()).toEqual([expect.stringContaining('Error: broken screen')]);
   });
 });

@@ -8,6 +8,7 @@ import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
 import { TraderService } from '@/services/trader_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import { nodeHttpAdapter } from '@/testing/node_http_adapter';
 import { TestHttpServer } from '@/testing/test_http_server';
 import { GetEventListUseCase } from '@/usecases/get_event_list_use_case';
@@ -27,7 +28,6 @@ const currentToken = () => `token-${tokens}`;
 
 beforeAll(async () => {
   baseUrl = await server.start();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterAll(() => server.stop());
 // A registry and navigator of its own per test, so a sign-out still running from one test lands in its own.
@@ -55,6 +55,7 @@ beforeEach(async () => {
   await storage.write(SessionKeys.traderProfile, '{"phoneNumber":"2055555555"}');
 });
 afterEach(() => stopWatching());
+const log = captureLogLines();
 
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -73,6 +74,9 @@ describe('a refused token on any call', () => {
     expect(await storage.read(SessionKeys.accessToken)).toBeUndefined();
     expect(await storage.read(SessionKeys.traderProfile)).toBeUndefined();
     expect(locator.get(MainViewModel).currentIndex).toBe(0);
+    // The sign-out's own logout call is refused too, after the fact, and only logged.
+    await until(() => log.lines.length > 0);
+    expect(log.take()).toEqual([expect.stringMatching(/status code 401$/)]);
   });
 
   it.each([

@@ -13,11 +13,12 @@ export const logger = {
     sink(context ? `${context}: ${text}` : text);
   },
 
-  /** Replaces where lines go; answers a function that puts the console back. */
+  /** Replaces where lines go; answers a function that puts back the sink it replaced. */
   useSink(next: Sink): () => void {
+    const previous = sink;
     sink = next;
     return () => {
-      sink = consoleSink;
+      sink = previous;
     };
   },
 };

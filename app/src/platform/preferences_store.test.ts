@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FIRST_RUN_KEY, PreferencesStore } from './preferences_store';
-import { logger } from './logger';
+import { captureLogLines } from '@/testing/log_lines';
 
 describe('PreferencesStore', () => {
+  const log = captureLogLines();
   beforeEach(async () => {
     await AsyncStorage.clear();
     PreferencesStore.startNewRun();
@@ -30,16 +31,13 @@ describe('PreferencesStore', () => {
   });
 
   it('does not stop start-up when the flag cannot be read or written', async () => {
-    const logged: string[] = [];
-    const restore = logger.useSink((line) => logged.push(line));
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(new PreferencesStore().isFirstRun()).resolves.toBe(true);
 
     PreferencesStore.startNewRun();
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('unreadable'));
     await expect(new PreferencesStore().isFirstRun()).resolves.toBe(false);
-    expect(logged).toEqual(['Error: disk full', 'Error: unreadable']);
+    expect(log.take()).toEqual(['Error: disk full', 'Error: unreadable']);
     expect(await AsyncStorage.getItem(FIRST_RUN_KEY)).toBeNull();
-    restore();
   });
 });

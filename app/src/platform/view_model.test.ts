@@ -1,4 +1,4 @@
-import { logger } from './logger';
+import { captureLogLines } from '@/testing/log_lines';
 import { BaseViewModel, ChangeNotifier, FormViewModel, ReactiveViewModel } from './view_model';
 
 class Screen extends ReactiveViewModel {
@@ -17,10 +17,10 @@ class NameForm extends FormViewModel {
   }
 }
 
+const log = captureLogLines();
+
 describe('ChangeNotifier', () => {
   it('calls every listener, until it unsubscribes, even when another one throws', () => {
-    const logged: string[] = [];
-    const restore = logger.useSink((line) => logged.push(line));
     const notifier = new ChangeNotifier();
     const calls: string[] = [];
     notifier.subscribe(() => {
@@ -32,8 +32,7 @@ describe('ChangeNotifier', () => {
     stop();
     notifier.notifyListeners();
     expect(calls).toEqual(['a', 'b', 'b']);
-    expect(logged).toEqual(['Error: broken listener', 'Error: broken listener']);
-    restore();
+    expect(log.take()).toEqual(['Error: broken listener', 'Error: broken listener']);
   });
 
   it('lets a listener unsubscribe itself while being notified', () => {

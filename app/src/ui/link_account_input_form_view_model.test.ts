@@ -3,6 +3,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderAccountInfoModel } from '@/models/trader_account_info_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import { untilDialog } from '@/testing/until_dialog';
 import type { LinkAccountUseCase } from '@/usecases/link_account_use_case';
 import { LinkAccountInputFormViewModel, parseTraderId } from './link_account_input_form_view_model';
@@ -29,8 +30,7 @@ function setup(
   return { vm, dialogs, navigation, link, answer: () => release() };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const log = captureLogLines();
 
 describe('parseTraderId', () => {
   it.each([
@@ -97,5 +97,6 @@ describe('LinkAccountInputFormViewModel', () => {
     dialogs.dialogs[0].completer({ confirmed: false });
     await linking;
     expect(navigation.calls).toEqual([]);
+    expect(log.take()).toEqual(['Error: 400']);
   });
 });

@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { captureLogLines } from '@/testing/log_lines';
 import { contactOnWhatsapp, whatsappLink } from './whatsapp_contact';
 
 const textOf = (link: string) => new URL(link).searchParams.get('text');
@@ -20,15 +21,13 @@ describe('whatsappLink', () => {
 });
 
 describe('contactOnWhatsapp', () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  afterEach(() => log.mockClear());
-  afterAll(() => log.mockRestore());
+  const log = captureLogLines();
 
   it('opens the chat in an outside application', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(true);
     await contactOnWhatsapp('Hello from ZOLMAR');
     expect(Linking.openURL).toHaveBeenLastCalledWith(expect.stringMatching(/\?text=Hello%20from%20ZOLMAR$/));
-    expect(log).not.toHaveBeenCalled();
+    expect(log.take()).toEqual([]);
   });
 
   it.each([
@@ -43,6 +42,6 @@ describe('contactOnWhatsapp', () => {
   ])('only logs the link when it %s', async (_case, arrange) => {
     arrange();
     await expect(contactOnWhatsapp('ສະບາຍດີ')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(`Could not launch ${whatsappLink('ສະບາຍດີ')}`);
+    expect(log.take()).toEqual([`Could not launch ${whatsappLink('ສະບາຍດີ')}`]);
   });
 });

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { locator } from '@/platform/locator';
 import { logger } from '@/platform/logger';
 import { SecureStorage } from '@/platform/secure_storage';
+import { captureLogLines } from '@/testing/log_lines';
 import { nodeHttpAdapter } from '@/testing/node_http_adapter';
 import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { SignInUseCase } from '@/usecases/sign_in_use_case';
@@ -41,15 +42,14 @@ beforeAll(async () => {
   serverUrl = await server.start();
 });
 afterAll(() => server.stop());
+const log = captureLogLines();
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.requests.length = 0;
   // Sign-out does not wait for its logout call: a refusal left over from an earlier test would log into a later one.
   server.answerWith({ status: 200, json: {} });
   await connect(serverUrl);
   await storage.deleteAll(Object.values(SessionKeys));
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('sign-in', () => {
   it('sends the country code, number and code, and stores expiry and token', async () => {
@@ -82,17 +82,34 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['a 401', { status: 401, text: '' }],
-    ['a 500', { status: 500, text: 'boom' }],
-    ['an answer without token', { json: { expiration: '2024-07-01T12:30:00' } }],
-    ['an answer without expiration', { json: { token: 'abc' } }],
-    ['a token that is a number', { json: { token: 42, expiration: '2024-07-01T12:30:00' } }],
-    ['an unreadable expiration', { json: { token: 'abc', expiration: 'soon' } }],
-  ])('fails on %s and stores nothing', async (_name, answer) => {
+    ['a 401', { status: 401, text: '' }, []],
+    ['a 500', { status: 500, text: 'boom' }, []],
+    [
+      'an answer without token',
+      { json: { expiration: '2024-07-01T12:30:00' } },
+      ['TypeError: The sign-in answer has no text "token"'],
+    ],
+    [
+      'an answer without expiration',
+      { json: { token: 'abc' } },
+      ['TypeError: The sign-in answer has no text "expiration"'],
+    ],
+    [
+      'a token that is a number',
+      { json: { token: 42, expiration: '2024-07-01T12:30:00' } },
+      ['TypeError: The sign-in answer has no text "token"'],
+    ],
+    [
+      'an unreadable expiration',
+      { json: { token: 'abc', expiration: 'soon' } },
+      ['RangeError: Trying to read yyyy-MM-dd HH:mm:ss from soon'],
+    ],
+  ])('fails on %s and stores nothing', async (_name, answer, logged) => {
     server.answerWith(answer);
     expect(await signIn()).toHaveProperty('error');
     expect(await storage.read(SessionKeys.accessToken)).toBeUndefined();
     expect(await storage.read(SessionKeys.tokenExpiration)).toBeUndefined();
+    expect(log.take()).toEqual(logged);
   });
 
   it('fails when the back office cannot be reached', async () => {
@@ -127,12 +144,14 @@ describe('code request and sign-out', () => {
       PhoneCountryCode: '856',
       PhoneNumber: '2055555555',
     });
+    expect(log.take()).toEqual(status ? [`AxiosError: Request failed with status code ${status[0]}`] : []);
   });
 
   it('fails when the back office cannot be reached for a code', async () => {
     await connect(await deadBaseUrl());
     const outcome = await new RequestOTPUseCase(auth).execute('2055555555');
     expect(outcome.isFailure).toBe(true);
+    expect(log.take()).toEqual([expect.stringMatching(/ECONNREFUSED/)]);
   });
 
   it('erases every key of the session at sign-out', async () => {
@@ -185,19 +204,13 @@ describe('sign-out at the back office', () => {
     ['no connection', () => deadBaseUrl(), /ECONNREFUSED/],
     ['a refusal', async () => (server.answerWith({ status: 500, text: 'down' }), serverUrl), /500/],
   ])('erases the device copy with %s, only logging the failure', async (_name, baseUrl, logged) => {
-    const lines: string[] = [];
-    const restore = logger.useSink((line) => lines.push(line));
-    try {
-      await connect(await baseUrl());
-      await storeSession();
-      expect((await signOut()).isFailure).toBe(false);
-      expect(await user.isLoggedInUser()).toBe(false);
-      expect(await storage.read(SessionKeys.accessToken)).toBeUndefined();
-      await until(() => lines.length > 0);
-      expect(lines).toEqual([expect.stringMatching(logged)]);
-    } finally {
-      restore();
-    }
+    await connect(await baseUrl());
+    await storeSession();
+    expect((await signOut()).isFailure).toBe(false);
+    expect(await user.isLoggedInUser()).toBe(false);
+    expect(await storage.read(SessionKeys.accessToken)).toBeUndefined();
+    await until(() => log.lines.length > 0);
+    expect(log.take()).toEqual([expect.stringMatching(logged)]);
   });
 
   it('does not wait for a back office that never answers', async () => {

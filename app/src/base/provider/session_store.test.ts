@@ -3,6 +3,7 @@ import { SecureStorage } from '@/platform/secure_storage';
 import { formatSessionDateTime, parseSessionDateTime } from '@/base/extension/session_date_time';
 import { PreferenceProvider } from './preference_provider';
 import { PreferencesStore } from '@/platform/preferences_store';
+import { captureLogLines } from '@/testing/log_lines';
 import { SessionKeys, UserProvider } from './user_provider';
 
 const storage = new SecureStorage();
@@ -15,8 +16,8 @@ const profile = TraderProfileModel.fromJson({
   phoneNumber: '2055555555',
 });
 
+const log = captureLogLines();
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await storage.deleteAll(Object.values(SessionKeys));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -31,17 +32,39 @@ describe('UserProvider', () => {
   });
 
   it.each([
-    ['a token without expiry', 'tok', undefined, true, true],
-    ['an empty token', '', undefined, false, true],
-    ['an expiry one minute ahead', 'tok', formatSessionDateTime(new Date(Date.now() + 60_000)), true, true],
-    ['an expiry one minute past', 'tok', formatSessionDateTime(new Date(Date.now() - 60_000)), true, false],
-    ['an expiry that is no date', 'tok', 'next tuesday', true, true],
-    ['an expiry with T and Z', 'tok', new Date(Date.now() - 60_000).toISOString(), true, false],
-  ])('reads %s', async (_name, token, expiry, loggedIn, valid) => {
+    ['a token without expiry', 'tok', undefined, true, true, []],
+    ['an empty token', '', undefined, false, true, []],
+    [
+      'an expiry one minute ahead',
+      'tok',
+      formatSessionDateTime(new Date(Date.now() + 60_000)),
+      true,
+      true,
+      [],
+    ],
+    [
+      'an expiry one minute past',
+      'tok',
+      formatSessionDateTime(new Date(Date.now() - 60_000)),
+      true,
+      false,
+      [],
+    ],
+    [
+      'an expiry that is no date',
+      'tok',
+      'next tuesday',
+      true,
+      true,
+      ['RangeError: Invalid date format: next tuesday'],
+    ],
+    ['an expiry with T and Z', 'tok', new Date(Date.now() - 60_000).toISOString(), true, false, []],
+  ])('reads %s', async (_name, token, expiry, loggedIn, valid, logged) => {
     await storage.write(SessionKeys.accessToken, token);
     if (expiry !== undefined) await storage.write(SessionKeys.tokenExpiration, expiry);
     expect(await user.isLoggedInUser()).toBe(loggedIn);
     expect(await user.isExpireToken()).toBe(valid);
+    expect(log.take()).toEqual(logged);
   });
 
   it('reads back the profile it wrote as an equal record, and the stamp as written', async () => {
@@ -53,13 +76,13 @@ describe('UserProvider', () => {
   });
 
   it.each([
-    ['a JSON array', '[1,2]'],
-    ['broken JSON', '{"userInfo": '],
-    ['a field of the wrong kind', '{"traderId": "12345"}'],
-  ])('answers absent, and logs, for a cached profile holding %s', async (_name, text) => {
+    ['a JSON array', '[1,2]', /^TypeError: The cached trader profile is not a JSON object$/],
+    ['broken JSON', '{"userInfo": ', /^SyntaxError: /],
+    ['a field of the wrong kind', '{"traderId": "12345"}', /^JsonReadError: .*"traderId" must be a number/],
+  ])('answers absent, and logs, for a cached profile holding %s', async (_name, text, logged) => {
     await storage.write(SessionKeys.traderProfile, text);
     expect(await user.getTraderProfile()).toBeUndefined();
-    expect(console.log).toHaveBeenCalled();
+    expect(log.take()).toEqual([expect.stringMatching(logged)]);
   });
 
   it('answers the safe defaults when the storage cannot be read', async () => {
@@ -69,6 +92,7 @@ describe('UserProvider', () => {
     expect(await user.userAccessToken()).toBeUndefined();
     expect(await user.getTraderProfile()).toBeUndefined();
     expect(await user.checkLastedLoad()).toBeUndefined();
+    expect(log.take()).toEqual(Array(4).fill('Error: keystore locked'));
   });
 });
 

@@ -7,6 +7,7 @@ import { CourseModel } from '@/models/course_model';
 import { DialogService } from '@/platform/dialog_service';
 import { ChangeNotifier } from '@/platform/view_model';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import type { FavoriteCourseUseCase } from '@/usecases/favorite_course_use_case';
 import type { GetCourseListUseCase } from '@/usecases/get_course_list_use_case';
 import type { UnFavoriteCourseUseCase } from '@/usecases/un_favorite_course_use_case';
@@ -45,8 +46,7 @@ function setup(list: Outcome<CourseModel[] | undefined> = Outcome.success([])) {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const log = captureLogLines();
 
 describe('sortByLove', () => {
   it('puts loved courses first, then unmarked ones, then unloved ones, keeping the order within each', () => {
@@ -75,16 +75,20 @@ describe('CourseViewModel', () => {
   });
 
   it.each([
-    ['no token', Outcome.success<CourseModel[] | undefined>(undefined)],
-    ['a failure', Outcome.failure<CourseModel[] | undefined>(new Error('offline'))],
-  ])('keeps the list absent with %s, shows nothing and survives a notification', async (_case, answer) => {
-    const { vm, main, dialogs } = setup(answer);
-    vm.loadInit();
-    await settled();
-    main.notifyListeners();
-    expect(vm.courseList).toBeUndefined();
-    expect(dialogs.isOpen).toBe(false);
-  });
+    ['no token', Outcome.success<CourseModel[] | undefined>(undefined), []],
+    ['a failure', Outcome.failure<CourseModel[] | undefined>(new Error('offline')), ['Error: offline']],
+  ])(
+    'keeps the list absent with %s, shows nothing and survives a notification',
+    async (_case, answer, logged) => {
+      const { vm, main, dialogs } = setup(answer);
+      vm.loadInit();
+      await settled();
+      main.notifyListeners();
+      expect(vm.courseList).toBeUndefined();
+      expect(dialogs.isOpen).toBe(false);
+      expect(log.take()).toEqual(logged);
+    },
+  );
 
   it('stops listening to the main view model once its screen is gone', async () => {
     const { vm, main } = setup(Outcome.success([course(1, 'A')]));
@@ -169,6 +173,7 @@ describe('CourseViewModel', () => {
     // The heart works again once the failed request is over.
     await vm.toggleLove(tapped);
     expect(love.mock.calls.length + unlove.mock.calls.length).toBe(2);
+    expect(log.take()).toEqual(['Error: 500', 'Error: 500']);
   });
 
   it('changes nothing for an absent answer, or for one whose course is no longer in the list', async () => {

@@ -6,6 +6,7 @@ import { CourseDetailModel } from '@/models/course_detail_model';
 import { VideoModel } from '@/models/video_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import type { GetCourseDetailUseCase } from '@/usecases/get_course_detail_use_case';
 import { CourseDetailViewModel } from './course_detail_view_model';
 import { isVideoUnlocked } from './video_unlock';
@@ -26,8 +27,7 @@ function setup(answer: Outcome<CourseDetailModel | undefined>) {
   return { vm, dialogs, navigation, execute };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const log = captureLogLines();
 
 describe('isVideoUnlocked', () => {
   it.each([
@@ -85,6 +85,7 @@ describe('CourseDetailViewModel', () => {
     else dialogs.handleBackPress();
     await loading;
     expect(navigation.calls).toEqual([{ kind: 'back', result: undefined }]);
+    expect(log.take()).toEqual(['Error: 500']);
   });
 
   it('says nothing and goes nowhere when the screen closed before the failure arrived', async () => {
@@ -94,6 +95,7 @@ describe('CourseDetailViewModel', () => {
     await loading;
     expect(dialogs.isOpen).toBe(false);
     expect(navigation.calls).toEqual([]);
+    expect(log.take()).toEqual(['Error: 500']);
   });
 
   describe('a tap on a playlist row', () => {

@@ -3,6 +3,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import { untilDialog } from '@/testing/until_dialog';
 import type { UpdateUserAddressUseCase } from '@/usecases/update_user_address_use_case';
 import { EditAddressViewModel } from './edit_address_view_model';
@@ -34,8 +35,7 @@ const messages = (vm: EditAddressViewModel) =>
   Object.entries(vm.fieldsValidationMessages).filter(([, message]) => message !== undefined);
 const names = (vm: EditAddressViewModel) => vm.districtOptions.map((d) => d.name);
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const log = captureLogLines();
 
 describe('EditAddressViewModel', () => {
   it('offers the capital’s nine districts in order and fills Xaysetha’s postal code', () => {
@@ -150,5 +150,6 @@ describe('EditAddressViewModel', () => {
     await saving;
     expect(navigation.calls).toEqual([]);
     expect(vm.formValueMap.village).toBe('ບ້ານ ກ');
+    expect(log.take()).toEqual(['Error: offline']);
   });
 });

@@ -3,6 +3,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import { untilDialog } from '@/testing/until_dialog';
 import type { UpdateUserShippingAddressUseCase } from '@/usecases/update_user_shipping_address_use_case';
 import { EditShippingAddressViewModel, type ShippingTexts } from './edit_shipping_address_view_model';
@@ -31,8 +32,7 @@ function setup(shipping?: Record<string, string>, answer: Outcome<boolean> = Out
 const messages = (vm: EditShippingAddressViewModel) =>
   Object.entries(vm.fieldsValidationMessages).filter(([, message]) => message !== undefined);
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const log = captureLogLines();
 
 describe('EditShippingAddressViewModel', () => {
   it('opens empty without a stored shipping address, and filled from one', () => {
@@ -97,5 +97,6 @@ describe('EditShippingAddressViewModel', () => {
     dialogs.dialogs[0].completer({ confirmed: false });
     await saving;
     expect(navigation.calls).toEqual([]);
+    expect(log.take()).toEqual(['Error: offline']);
   });
 });

@@ -3,6 +3,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import { untilDialog } from '@/testing/until_dialog';
 import type { UpdateUserInfoUseCase } from '@/usecases/update_user_info_use_case';
 import { EditUserInfoViewModel, type UserInfoTexts } from './edit_user_info_view_model';
@@ -41,8 +42,7 @@ function setup(profile = stored, answer: Outcome<boolean> = Outcome.success(true
 
 const shownMessages = (vm: EditUserInfoViewModel) =>
   Object.entries(vm.fieldsValidationMessages).filter(([, message]) => message !== undefined);
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const log = captureLogLines();
 
 describe('EditUserInfoViewModel', () => {
   it('shows the stored birthday as d/M/yyyy and the shirt size in capitals', () => {
@@ -139,5 +139,6 @@ describe('EditUserInfoViewModel', () => {
     await saving;
     expect(vm.formValueMap.name).toBe('ບຸນມີ ໃໝ່');
     expect(navigation.calls).toEqual([]);
+    expect(log.take()).toEqual(['Error: offline']);
   });
 });

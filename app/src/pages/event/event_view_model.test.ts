@@ -4,9 +4,9 @@ import { DialogType } from '@/base/dialog/dialog_type';
 import { Outcome } from '@/base/provider/outcome';
 import { EventModel } from '@/models/event_model';
 import { DialogService } from '@/platform/dialog_service';
-import { logger } from '@/platform/logger';
 import { ChangeNotifier } from '@/platform/view_model';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import type { MainViewModel } from '@/pages/main/main_view_model';
 import { EventTexts } from './event_texts';
 import { EventViewModel } from './event_view_model';
@@ -56,13 +56,7 @@ async function loaded(list: EventModel[]) {
 
 const ids = (events?: readonly EventModel[]) => events?.map((e) => e.gameId);
 
-const logged: string[] = [];
-let restoreLog: () => void;
-beforeEach(() => {
-  logged.length = 0;
-  restoreLog = logger.useSink((line) => logged.push(line));
-});
-afterEach(() => restoreLog());
+const log = captureLogLines();
 
 describe('EventViewModel marks by game type', () => {
   type Marks = ReturnType<typeof setup>['marks'];
@@ -152,7 +146,7 @@ describe('EventViewModel list', () => {
     getList.execute.mockResolvedValueOnce(Outcome.failure(new Error('offline')));
     await vm.load();
     expect(ids(vm.events)).toEqual([1]);
-    expect(logged).toEqual([expect.stringContaining('offline')]);
+    expect(log.take()).toEqual([expect.stringContaining('offline')]);
   });
 
   it('opens the detail screen with the event', async () => {

@@ -8,9 +8,9 @@ import { CourseModel } from '@/models/course_model';
 import { EventModel } from '@/models/event_model';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { locator } from '@/platform/locator';
-import { logger } from '@/platform/logger';
 import { ChangeNotifier } from '@/platform/view_model';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import { renderScreen } from '@/testing/render_screen';
 import type { MainViewModel } from '@/pages/main/main_view_model';
 import { HomePage } from './home_page';
@@ -71,11 +71,7 @@ function showHome(answers: {
 
 const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = logger.useSink(() => undefined);
-});
-afterEach(() => restoreLog());
+const log = captureLogLines();
 
 describe('HomePage', () => {
   it('greets by name with the points in two decimals, following every change of the shared profile', async () => {
@@ -138,6 +134,7 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-event-placeholder')).toBeNull();
     expect(screen.getByText('ງານ 2')).toBeTruthy();
     expect(screen.getByText('ພື້ນຖານ')).toBeTruthy();
+    expect(log.take()).toEqual(['Error: offline']);
   });
 
   it('shows a course card fallback and no parentheses without a level', async () => {

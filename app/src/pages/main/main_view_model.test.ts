@@ -8,6 +8,7 @@ import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { SecureStorage } from '@/platform/secure_storage';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import type { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case';
 import type { SignOutUseCase } from '@/usecases/sign_out_use_case';
 import { MainViewModel } from './main_view_model';
@@ -42,15 +43,12 @@ async function seedCache(stampAgeMs?: number, profile?: TraderProfileModel) {
 
 const variants = (dialogs: DialogService) => dialogs.dialogs.map((d) => d.request.variant);
 
+const log = captureLogLines();
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await storage.deleteAll(Object.values(SessionKeys));
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('MainViewModel.loadInit', () => {
   it('shows a cached profile younger than a day after one second, without a request', async () => {
@@ -143,6 +141,7 @@ describe('MainViewModel.loadInit', () => {
       expect(navigation.calls).toEqual([]);
       expect(vm.currentIndex).toBe(2);
       expect(dialogs.isOpen).toBe(false);
+      expect(log.take()).toEqual([String(error)]);
     },
   );
 
@@ -177,6 +176,7 @@ describe('MainViewModel.loadInit', () => {
     expect(vm.traderProfile?.equals(freshProfile)).toBe(true);
     expect(dialogs.isOpen).toBe(false);
     expect(signOut.execute).not.toHaveBeenCalled();
+    expect(log.take()).toEqual(['AxiosError: Network Error', 'AxiosError: Network Error']);
   });
 
   it('loads again under the loading dialog when the member asks to retry', async () => {
@@ -192,6 +192,7 @@ describe('MainViewModel.loadInit', () => {
     expect(getProfile.execute).toHaveBeenCalledTimes(2);
     expect(vm.traderProfile?.equals(freshProfile)).toBe(true);
     expect(dialogs.isOpen).toBe(false);
+    expect(log.take()).toEqual(['AxiosError: Network Error']);
   });
 
   it('signs out to the login on tab 0 when the back office refuses the token, with no error dialog', async () => {
@@ -205,6 +206,7 @@ describe('MainViewModel.loadInit', () => {
     expect(vm.currentIndex).toBe(0);
     expect(navigation.calls).toEqual([{ kind: 'clearStackAndShow', route: '/login-page', args: undefined }]);
     expect(variants(dialogs)).not.toContain(DialogType.choice);
+    expect(log.take()).toEqual(['AxiosError: refused']);
   });
 
   it('closes the loading dialog when sign-out fails, leaving the member on the main screen', async () => {
@@ -215,6 +217,7 @@ describe('MainViewModel.loadInit', () => {
     await loading;
     expect(dialogs.isOpen).toBe(false);
     expect(navigation.calls).toEqual([]);
+    expect(log.take()).toEqual(['AxiosError: refused', 'Error: keystore']);
   });
 });
 

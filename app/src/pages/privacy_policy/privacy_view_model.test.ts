@@ -1,5 +1,6 @@
 import { Outcome } from '@/base/provider/outcome';
 import { DialogService } from '@/platform/dialog_service';
+import { captureLogLines } from '@/testing/log_lines';
 import type { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
 import { PrivacyViewModel } from './privacy_view_model';
 
@@ -13,8 +14,7 @@ const make = (answer: Outcome<string>) => {
 };
 
 describe('PrivacyViewModel', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  const log = captureLogLines();
 
   it('publishes the page and closes the loading dialog', async () => {
     const { vm, dialogs } = make(Outcome.success('<h1>ນະໂຍບາຍ</h1>'));
@@ -36,6 +36,7 @@ describe('PrivacyViewModel', () => {
     expect(vm.privacyHtml).toBeUndefined();
     expect(vm.loadFailed).toBe(true);
     expect(dialogs.isOpen).toBe(false);
+    expect(log.take()).toEqual(['Error: 500']);
     await vm.retry();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(vm.loadFailed).toBe(false);

@@ -4,6 +4,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import type { DeleteUserAccountUseCase } from '@/usecases/delete_user_account_use_case';
 import type { SignOutUseCase } from '@/usecases/sign_out_use_case';
 import { MainViewModel } from '@/pages/main/main_view_model';
@@ -52,8 +53,7 @@ async function answerTop(dialogs: DialogService, confirmed: boolean | undefined)
   return top.request;
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+const log = captureLogLines();
 
 describe('ProfileViewModel', () => {
   it('shows the profile the main view model announces, and the version', async () => {
@@ -139,6 +139,7 @@ describe('ProfileViewModel', () => {
     expect(main.setIndex).not.toHaveBeenCalled();
     expect(navigation.calls).toEqual([]);
     expect(dialogs.isOpen).toBe(false);
+    expect(log.take()).toEqual(['Error: offline']);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { TradePointGameModel } from '@/models/trade_point_game_model';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
-import { logger } from '@/platform/logger';
+import { captureLogLines } from '@/testing/log_lines';
 import { renderScreen } from '@/testing/render_screen';
 import type { MainViewModel } from '@/pages/main/main_view_model';
 import { RewardPage } from './reward_page';
@@ -70,11 +70,7 @@ const offline = () => new AxiosError('Network Error', 'ERR_NETWORK');
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
-let restoreLog: () => void;
-beforeEach(() => {
-  restoreLog = logger.useSink(() => undefined);
-});
-afterEach(() => restoreLog());
+const log = captureLogLines();
 
 describe('RewardPage', () => {
   it('draws total 500 against levels of 100, 500 and 1000: marks, lines, labels and button colours', async () => {
@@ -138,6 +134,7 @@ describe('RewardPage', () => {
     await fireEvent.press(screen.getByText('ປິດ'));
     expect(screen.getByTestId('reward-button-1')).toHaveTextContent('ຮັບສິດຈັບສະຫຼາກ');
     expect(colourOf('reward-button-1')).toBe(RED);
+    expect(log.take()).toEqual(['Error: Request failed with status code 400']);
   });
 
   it.each([
@@ -153,6 +150,7 @@ describe('RewardPage', () => {
     await fireEvent.press(screen.getByText('ປິດ'));
     expect(screen.getByTestId('reward-total')).toHaveTextContent('0.00');
     expect(screen.queryByTestId('reward-levels')).toBeNull();
+    expect(log.take()).toEqual([String(error)]);
   });
 
   it('loads again from the retry of a load that got no answer', async () => {
@@ -164,6 +162,7 @@ describe('RewardPage', () => {
     expect(screen.getByTestId('reward-total')).toHaveTextContent('500.00');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(log.take()).toEqual(['Exception']);
   });
 
   it.each([

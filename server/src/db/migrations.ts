@@ -563,6 +563,18 @@ const orderedEntryStamps: Migration = {
   },
 };
 
+/** Saves that name an upload hold it while they write, so that no other change deletes it meanwhile. */
+const pictureUploadHolds: Migration = {
+  name: '0011_picture_upload_holds',
+  async up(db) {
+    await db.schema
+      .alterTable('picture_upload')
+      .addColumn('holds', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('picture_upload').addColumn('held_at', 'bigint').execute();
+  },
+};
+
 const migrations: Migration[] = [
   initial,
   throttles,
@@ -574,6 +586,7 @@ const migrations: Migration[] = [
   tokenCacheLeases,
   pictureUploads,
   orderedEntryStamps,
+  pictureUploadHolds,
 ];
 
 /**

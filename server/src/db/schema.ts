@@ -284,6 +284,10 @@ export interface AuditLogTable {
 export interface PictureUploadTable {
   name: string;
   uploaded_at: Millis;
+  /** Saves under way that name it: while any is, nothing deletes it (see pictures/picture_uploads.ts). */
+  holds: Generated<number>;
+  /** When a save last took a hold; a hold older than an hour is of a save that never came back. */
+  held_at: Millis | null;
 }
 
 export interface SitePageTable {

@@ -5,7 +5,7 @@ import { audit } from '../staff/staff_store.ts';
 import type { AppContext } from '../support/context.ts';
 import { deleteUpload, isPartialUploadName, UPLOADED_PREFIX, uploadedName } from './picture_files.ts';
 import { uploadsInUse } from './picture_references.ts';
-import { claimUpload, ownedUploads, recordUpload, uploadsStoredBefore } from './picture_uploads.ts';
+import { claimUpload, ownedUploads, uploadsStoredBefore } from './picture_uploads.ts';
 
 /** Who the audit log names for deletions nobody asked for by hand. */
 export const CLEAN_UP_ACTOR = 'system';
@@ -21,19 +21,26 @@ async function logDeletion(ctx: AppContext, email: string, name: string, reason:
   );
 }
 
+/** Rolls back a deletion whose upload turned out to be held or in use. */
+const KEPT = Symbol('kept');
+
 /**
- * Deletes an upload this database owns: taken off its list first, so that of several processes at it
- * at once only one goes on, then the file. A file that cannot be deleted goes back on the list, for
+ * Deletes an upload this database owns, in one transaction: taken off its list (so that of several
+ * processes at it at once only one goes on, and a save holding it stops it), checked once more that no
+ * record names it, then the file. A save that names the upload either wrote before that check, and keeps
+ * it, or waits for the transaction and finds it gone. A file that cannot be deleted stays listed, for
  * the next sweep. Answers whether a file was deleted.
  */
 async function deleteOwnedUpload(ctx: AppContext, name: string, email: string, reason: string) {
-  const claimed = await claimUpload(ctx.db, name);
-  if (!claimed) return false;
-  let deleted: boolean;
+  let deleted = false;
   try {
-    deleted = await deleteUpload(ctx.settings.pictures.uploadsDir, name);
+    await ctx.db.transaction().execute(async (trx) => {
+      if (!(await claimUpload(trx, name, ctx.clock.now()))) throw KEPT;
+      if ((await uploadsInUse(trx, [name])).size > 0) throw KEPT;
+      deleted = await deleteUpload(ctx.settings.pictures.uploadsDir, name);
+    });
   } catch (error) {
-    await recordUpload(ctx.db, name, claimed.uploadedAt);
+    if (error === KEPT) return false;
     throw error;
   }
   if (deleted) await logDeletion(ctx, email, name, reason);

@@ -216,6 +216,37 @@ describe('uploaded pictures no record uses any more', () => {
     await call(editor, 'PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ ໃໝ່', coverImageFile: kept });
   });
 
+  it('never lets a record name a deleted upload when one save lets go of it as another names it', async () => {
+    const course = await call(editor, 'POST', 'courses', { name: 'ຫຼັກສູດ' });
+    const teacher = await call(editor, 'POST', 'teachers', { name: 'ອາຈານ' });
+    for (let round = 0; round < 12; round++) {
+      const picture = await upload();
+      await call(editor, 'PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ', coverImageFile: picture });
+      // One save starts some turns after the other, either way round, so that they meet at each step.
+      const later = async <T>(turns: number, save: () => Promise<T>) => {
+        for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setImmediate(resolve));
+        return save();
+      };
+      const turns = Math.floor(round / 2);
+      const [named] = await Promise.all([
+        later(round % 2 === 0 ? turns : 0, () =>
+          editor.call('PUT', `teachers/${teacher.id}`, { name: 'ອາຈານ', displayImageFile: picture }),
+        ),
+        later(round % 2 === 1 ? turns : 0, () =>
+          editor.call('PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ', coverImageFile: null }),
+        ),
+      ]);
+      if (named.status === 200) {
+        assert.ok(stored(picture), `round ${round}: the teacher names a picture that is gone`);
+        assert.equal(await served(picture), 200);
+      } else {
+        assert.equal(errorDetail(named), staffMessages.pictureGone, named.text);
+      }
+      await call(editor, 'PUT', `teachers/${teacher.id}`, { name: 'ອາຈານ', displayImageFile: null });
+      assert.equal(stored(picture), false, `round ${round}: let go of by both, the picture is deleted`);
+    }
+  });
+
   it('sweeps the uploads nobody took once their keep time is over, and nothing else in the folder', async () => {
     const forgotten = await upload();
     t.clock.advance(2 * HOUR);

@@ -5,7 +5,7 @@ import { ApiError } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
 import { ListQuery, listRequest, sendPage, type ListRequest, type Page } from './admin_rest.ts';
-import { letGo, picturesIn, releaseAfterChange, requireKeptUploads } from './record_pictures.ts';
+import { letGo, picturesIn, releaseAfterChange, withUploadsHeld } from './record_pictures.ts';
 import { staffOf } from './staff_session.ts';
 import { audit, type SessionOwner } from './staff_store.ts';
 
@@ -72,8 +72,9 @@ export function resourceRoutes<C extends TSchema, U extends TSchema>(
     const { create, update, remove } = spec;
     if (create) {
       app.post(path, { config, schema: { body: create.body } }, async (request) => {
-        await requireKeptUploads(ctx, request.body);
-        const row = await create.run(request.body as Static<C>, staffOf(request));
+        const row = await withUploadsHeld(ctx, picturesIn(request.body), () =>
+          create.run(request.body as Static<C>, staffOf(request)),
+        );
         await record(request, 'create', row.id, request.body);
         spec.changed?.();
         return row;
@@ -85,8 +86,9 @@ export function resourceRoutes<C extends TSchema, U extends TSchema>(
         { config, schema: { params: RecordParams, body: update.body } },
         async (request) => {
           const held = picturesIn(await one(request.params.id));
-          await requireKeptUploads(ctx, request.body, held);
-          const row = await update.run(request.params.id, request.body as Static<U>, staffOf(request));
+          const row = await withUploadsHeld(ctx, letGo(picturesIn(request.body), held), () =>
+            update.run(request.params.id, request.body as Static<U>, staffOf(request)),
+          );
           await record(request, 'update', row.id, request.body);
           spec.changed?.();
           await release(request, letGo(held, picturesIn(row)));

@@ -4,7 +4,7 @@ import { PRIVACY_PAGE, privacyBody } from '../pages/privacy_page.ts';
 import type { AppContext } from '../support/context.ts';
 import type { TypedApp } from '../support/schemas.ts';
 import { uploadPathsInText } from '../pictures/picture_references.ts';
-import { letGo, releaseAfterChange } from './record_pictures.ts';
+import { letGo, releaseAfterChange, withUploadsHeld } from './record_pictures.ts';
 import { notFoundRecord, resourceRoutes, wholeId } from './admin_resource.ts';
 import { idsFilter, textFilter } from './admin_rest.ts';
 import {
@@ -78,7 +78,9 @@ export function adminSiteRoutes(ctx: AppContext) {
         if (request.params.id !== PRIVACY_PAGE) throw notFoundRecord();
         const html = await sanitisePageHtml(request.body.html);
         const shown = uploadPathsInText(await privacyBody(ctx));
-        await savePage(db, PRIVACY_PAGE, html, now());
+        await withUploadsHeld(ctx, letGo(uploadPathsInText(html), shown), () =>
+          savePage(db, PRIVACY_PAGE, html, now()),
+        );
         await audit(
           db,
           { email: staffOf(request).email, action: 'update', resource: 'pages', recordId: PRIVACY_PAGE },

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../errors.ts';
 import { releasePictures } from '../pictures/picture_cleanup.ts';
 import { uploadedName, uploadKept } from '../pictures/picture_files.ts';
+import { holdUploads, releaseHolds } from '../pictures/picture_uploads.ts';
 import type { AppContext } from '../support/context.ts';
 import { staffMessages } from './staff_messages.ts';
 import { staffOf } from './staff_session.ts';
@@ -30,20 +31,32 @@ export function letGo(before: readonly string[], after: readonly string[]): stri
 }
 
 /**
- * Every upload a body newly names must still be stored: one deleted meanwhile (swept after its keep
- * time, or let go of by another record) would leave the record with a picture that never loads.
- * Paths the record already held are not checked, so a record saved before keeps saving.
+ * Saves a change that newly names these picture paths. Every upload among them must still be stored:
+ * one deleted meanwhile (swept after its keep time, or let go of by another record) would leave the
+ * record with a picture that never loads. The uploads are held from the check until the save is done,
+ * so a change letting go of one at the same moment cannot delete it under the save (see
+ * `deleteOwnedUpload`). Paths the record already held are not passed, so a record saved before keeps
+ * saving.
  */
-export async function requireKeptUploads(
+export async function withUploadsHeld<T>(
   ctx: AppContext,
-  body: unknown,
-  held: readonly string[] = [],
-): Promise<void> {
-  for (const path of letGo(picturesIn(body), held)) {
-    const name = uploadedName(path);
-    if (name && !(await uploadKept(ctx.settings.pictures.uploadsDir, name))) {
-      throw new ApiError(400, staffMessages.pictureGone);
+  newlyNamed: readonly string[],
+  save: () => Promise<T>,
+): Promise<T> {
+  const names = [...new Set(newlyNamed.map(uploadedName).filter((name) => name !== undefined))];
+  const holding = await holdUploads(ctx.db, names, ctx.clock.now());
+  try {
+    for (const name of names) {
+      if (!(await uploadKept(ctx.settings.pictures.uploadsDir, name))) {
+        throw new ApiError(400, staffMessages.pictureGone);
+      }
     }
+    return await save();
+  } finally {
+    // Not given back, a hold only keeps the upload until it is stale; the save's answer stands.
+    await releaseHolds(ctx.db, holding).catch((error: unknown) =>
+      ctx.log.error({ err: error }, 'giving back picture holds failed'),
+    );
   }
 }
 

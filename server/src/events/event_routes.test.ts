@@ -532,3 +532,118 @@ describe('changes made by another server process', () => {
     }
   });
 });
+
+describe("a member's own place beyond the listed top", () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ EVENT_ENTRIES_LIMIT: '1', READS_PER_MEMBER_MINUTE: '100000' });
+  });
+  after(() => t.close());
+
+  // The place is counted once and then answered from memory: every change written straight to the
+  // database, as another server process would, must still move it within `SHOWN_WITHIN_MS`.
+  it('follows the entries ahead and the own score, in the detail and in the list', async () => {
+    const db = t.server.context.db;
+    const now = t.clock.now();
+    const { game_id: gameId } = await db
+      .insertInto('activity_game')
+      .values({
+        game_type: 'RankingGame',
+        name: 'ແຂ່ງຂັນ',
+        detail: null,
+        total_prize: null,
+        answer_or_point: '',
+        start_date: now - DAY,
+        end_date: now + DAY,
+        cover_image_file: null,
+        thumbnail_image_file: null,
+        created_at: now - DAY,
+      })
+      .returning('game_id')
+      .executeTakeFirstOrThrow();
+    const tokens: string[] = [];
+    const ids: number[] = [];
+    for (const phone of ['2046666660', '2046666661', '2046666662']) {
+      tokens.push(await t.signIn(phone));
+      const row = await db
+        .selectFrom('member')
+        .select('member_id')
+        .where('phone_number', '=', phone)
+        .executeTakeFirstOrThrow();
+      ids.push(row.member_id);
+    }
+    const [viewer, leader, latecomer] = ids;
+    const enter = (memberId: number, score: number) =>
+      db
+        .insertInto('game_entry')
+        .values({ game_id: gameId, member_id: memberId, score, answer: null, created_at: now })
+        .execute();
+    await enter(leader, 50);
+    await enter(viewer, 10);
+    const read = async () => {
+      const detail = (await t.request('GET', `api/ActivityGame/RankingGame/${gameId}`, { token: tokens[0] }))
+        .json as EventModel;
+      const list = (await t.request('GET', 'Api/ActivityGame/UserActivityInfo', { token: tokens[0] }))
+        .json as EventModel[];
+      return { detail, listed: list.find((e) => e.gameId === gameId) };
+    };
+    const ownOf = (event: EventModel | undefined) => ({
+      place: event?.myScoreOrAnswer?.rankingOrder,
+      score: event?.myScoreOrAnswer?.scoreOrAnswer,
+    });
+    for (const time of ['first', 'again']) {
+      const { detail, listed } = await read();
+      assert.deepEqual(ownOf(detail), { place: 2, score: '10' }, time);
+      assert.deepEqual(listed, detail, `${time}: the list shows the same as the detail`);
+    }
+
+    const changes: [string, () => Promise<unknown>, { place: number; score: string }][] = [
+      ['another member joins ahead', () => enter(latecomer, 30), { place: 3, score: '10' }],
+      [
+        'the own score is imported',
+        () =>
+          db
+            .updateTable('game_entry')
+            .set({ score: 40 })
+            .where('member_id', '=', viewer)
+            .where('game_id', '=', gameId)
+            .execute(),
+        { place: 2, score: '40' },
+      ],
+      [
+        'the member ahead falls behind',
+        () =>
+          db
+            .updateTable('game_entry')
+            .set({ score: 5 })
+            .where('member_id', '=', latecomer)
+            .where('game_id', '=', gameId)
+            .execute(),
+        { place: 2, score: '40' },
+      ],
+      [
+        'the leader leaves',
+        () => db.deleteFrom('game_entry').where('member_id', '=', leader).execute(),
+        { place: 1, score: '40' },
+      ],
+    ];
+    for (const [change, write, expected] of changes) {
+      await write();
+      const answered = performance.now();
+      for (;;) {
+        const asked = performance.now();
+        const { detail, listed } = await read();
+        const shown = [ownOf(detail), ownOf(listed)];
+        if (shown.every((own) => own.place === expected.place && own.score === expected.score)) {
+          assert.deepEqual(listed, detail, `${change}: the list shows the same as the detail`);
+          break;
+        }
+        assert.ok(
+          asked < answered + SHOWN_WITHIN_MS,
+          `${change}: ${JSON.stringify(shown)} ${asked - answered} ms on`,
+        );
+        await delay(20);
+      }
+    }
+  });
+});

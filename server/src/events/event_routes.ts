@@ -12,6 +12,7 @@ import {
 import { checkOpen, enterCompleteProfileGame } from './event_entry.ts';
 import { CompleteProfileJoinBody, EventAnswer, LotteryGuessBody, RankingJoinBody } from './event_schemas.ts';
 import {
+  eventBytes,
   eventJson,
   eventList,
   findGame,
@@ -74,9 +75,11 @@ export function eventRoutes(ctx: AppContext) {
     );
 
     for (const gameType of gameTypes) {
-      app.get(`/api/ActivityGame/${gameType}/:id`, { ...byId, config: costly }, async (request) =>
-        eventJson(ctx, await gameOrNotFound(ctx, pathId(request.params), gameType), request.memberId),
-      );
+      app.get(`/api/ActivityGame/${gameType}/:id`, { ...byId, config: costly }, async (request, reply) => {
+        const game = await gameOrNotFound(ctx, pathId(request.params), gameType);
+        const bytes = await eventBytes(ctx, game, request.memberId, serializerFor(reply, EventAnswer));
+        return sendJsonBytes(reply, bytes);
+      });
       app.get(`/api/ActivityGame/Love${gameType}/:id`, love, async (request) => {
         const game = await gameOrNotFound(ctx, pathId(request.params), gameType);
         return changeLove(ctx, request.memberId, game, true);

@@ -296,6 +296,8 @@ interface GameView {
   loved: EventJson;
   /** `plain` and `loved` as the list writes them, once a list has needed them. */
   bytes?: { plain: Buffer; loved: Buffer };
+  /** `plain` as written, cut around the member's own fields, once a joined member has needed it. */
+  aroundOwn?: { head: Buffer; tail: Buffer };
 }
 
 /** A shared value and, once it has arrived, the value itself, so that the list can use it at once. */
@@ -320,6 +322,8 @@ interface GameCache {
   views: Map<boolean, Pending<GameView>>;
   /** How many entries rank strictly before a given first key (see `firstKey`). */
   ahead: Map<number, Promise<number>>;
+  /** Each entry's place once counted, with the score it was counted for. */
+  places: Map<number, { score: number | null; place: Promise<number> }>;
 }
 
 /** The changes this process made to rankings: the count so far, and when each game's (or all) last changed. */
@@ -490,7 +494,7 @@ function cacheOf(snapshot: SharedEvents, gameId: number): GameCache {
   const { local } = snapshot;
   let cache = snapshot.byGame.get(gameId);
   if (!cache || cache.since < Math.max(local.all, local.byGame.get(gameId) ?? 0)) {
-    cache = { since: local.count, views: new Map(), ahead: new Map() };
+    cache = { since: local.count, views: new Map(), ahead: new Map(), places: new Map() };
     snapshot.byGame.set(gameId, cache);
   }
   return cache;
@@ -612,8 +616,25 @@ function countStrictlyAhead(db: Kysely<Database>, game: GameRow, ranking: Rankin
   );
 }
 
-/** The place of an entry beyond the listed top: one plus the entries ranked before it, counted. */
-async function placeOf(
+/**
+ * The place of an entry beyond the listed top, counted once per entry and ranking state: the member
+ * who reads a contest again is answered from memory.
+ */
+function placeOf(ctx: AppContext, snapshot: SharedEvents, view: GameView, entry: EntryRow): Promise<number> {
+  const { places } = cacheOf(snapshot, view.game.game_id);
+  const kept = places.get(entry.entry_id);
+  // The entry as read for this request may carry a score changed since (by another process).
+  if (kept && kept.score === entry.score) return kept.place;
+  const place = countedPlace(ctx, snapshot, view, entry);
+  places.set(entry.entry_id, { score: entry.score, place });
+  place.catch(() => {
+    if (places.get(entry.entry_id)?.place === place) places.delete(entry.entry_id);
+  });
+  return place;
+}
+
+/** One plus the entries ranked before the entry, counted. */
+async function countedPlace(
   ctx: AppContext,
   snapshot: SharedEvents,
   view: GameView,
@@ -693,23 +714,94 @@ async function eventJsonWith(
   return joinedJson(ctx, snapshot, view, loved, mine);
 }
 
-/** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
-export async function eventJson(ctx: AppContext, game: GameRow, memberId: number): Promise<EventJson> {
+async function ownInGame(ctx: AppContext, game: GameRow, memberId: number) {
   const [snapshot, rows] = await Promise.all([
     shared(ctx),
     ownIn(ctx.db, memberId, game.game_id, memberId, game.game_id),
   ]);
   const own = ownOf(rows);
-  return eventJsonWith(ctx, snapshot, game, own.loved.has(game.game_id), own.entries.get(game.game_id));
+  return { snapshot, loved: own.loved.has(game.game_id), mine: own.entries.get(game.game_id) };
 }
 
-/** Writes one event as the list route's answer schema writes it (the route hands its serialiser in). */
+/** The whole `EventModel` as the member sees it: their mark, their entry and the ranked entries. */
+export async function eventJson(ctx: AppContext, game: GameRow, memberId: number): Promise<EventJson> {
+  const { snapshot, loved, mine } = await ownInGame(ctx, game, memberId);
+  return eventJsonWith(ctx, snapshot, game, loved, mine);
+}
+
+/** `eventJson` as the bytes `write` gives; what every member sees alike is written once, not per request. */
+export async function eventBytes(
+  ctx: AppContext,
+  game: GameRow,
+  memberId: number,
+  write: EventText,
+): Promise<Buffer> {
+  const { snapshot, loved, mine } = await ownInGame(ctx, game, memberId);
+  return eventBytesWith(ctx, snapshot, game, { loved, own: mine, now: ctx.clock.now() }, write);
+}
+
+/** Writes one event as a route's answer schema writes it (the route hands its serialiser in). */
 export type EventText = (answer: EventJson) => string;
 
 /** A view's two shared answers, written once and kept as bytes: a list then costs only their copies. */
 function sharedBytes(view: GameView, write: EventText): { plain: Buffer; loved: Buffer } {
   view.bytes ??= { plain: Buffer.from(write(view.plain)), loved: Buffer.from(write(view.loved)) };
   return view.bytes;
+}
+
+// The member's own fields sit between the event's own and the ranked entries. Neither key can occur
+// earlier in the text: the fields before them are plain values, whose quotes are escaped.
+const OWN_FIELDS = ',"isLove":';
+const SHARED_ENTRIES = ',"scoreOrAnswers":';
+
+/** `plain` as written, up to the member's own fields and from the ranked entries on. */
+function aroundOwn(view: GameView, write: EventText): { head: Buffer; tail: Buffer } {
+  if (!view.aroundOwn) {
+    const text = write(view.plain);
+    const own = text.indexOf(OWN_FIELDS);
+    const entries = text.indexOf(SHARED_ENTRIES, own);
+    view.aroundOwn = {
+      head: Buffer.from(text.slice(0, own + 1)),
+      tail: Buffer.from(text.slice(entries + 1)),
+    };
+  }
+  return view.aroundOwn;
+}
+
+/**
+ * A joined member's answer: their own fields written for them, the rest (above all the ranked entries)
+ * copied from the view's bytes. Only when their own guess shows in the list is it written whole.
+ */
+async function joinedBytes(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  view: GameView,
+  loved: boolean,
+  mine: EntryRow,
+  write: EventText,
+): Promise<Buffer> {
+  const answer = await joinedJson(ctx, snapshot, view, loved, mine);
+  if (answer.scoreOrAnswers !== view.top.entries) return Buffer.from(write(answer));
+  const { head, tail } = aroundOwn(view, write);
+  const ownText = write({ ...answer, scoreOrAnswers: [], prizes: [] });
+  const own = ownText.slice(ownText.indexOf(OWN_FIELDS) + 1, ownText.lastIndexOf(SHARED_ENTRIES) + 1);
+  return Buffer.concat([head, Buffer.from(own), tail]);
+}
+
+/** One event's bytes for the member: written for them when they joined it, else the shared ones. */
+function eventBytesWith(
+  ctx: AppContext,
+  snapshot: SharedEvents,
+  game: GameRow,
+  mark: { loved: boolean; own: EntryRow | undefined; now: number },
+  write: EventText,
+): Buffer | Promise<Buffer> {
+  const view = viewOf(ctx, snapshot, game, mark.now);
+  const pick = (built: GameView) =>
+    mark.own
+      ? joinedBytes(ctx, snapshot, built, mark.loved, mark.own, write)
+      : sharedBytes(built, write)[mark.loved ? 'loved' : 'plain'];
+  return view.value ? pick(view.value) : view.promise.then(pick);
 }
 
 /**
@@ -733,24 +825,6 @@ function gamesInListOrder(snapshot: SharedEvents, now: number): ListOrder {
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
-
-/** One event's bytes for the member: written for them when they joined it, else the shared ones. */
-function memberBytes(
-  ctx: AppContext,
-  snapshot: SharedEvents,
-  game: GameRow,
-  mark: { loved: boolean; own: EntryRow | undefined; now: number },
-  write: EventText,
-): Buffer | Promise<Buffer> {
-  if (mark.own) {
-    return eventJsonWith(ctx, snapshot, game, mark.loved, mark.own).then((answer) =>
-      Buffer.from(write(answer)),
-    );
-  }
-  const view = viewOf(ctx, snapshot, game, mark.now);
-  const pick = (built: GameView) => sharedBytes(built, write)[mark.loved ? 'loved' : 'plain'];
-  return view.value ? pick(view.value) : view.promise.then(pick);
-}
 
 /**
  * The whole list as a member who neither marked nor joined anything sees it, and where each event's
@@ -807,7 +881,7 @@ async function spliced(
     const game = snapshot.games.byId.get(gameId)!;
     parts.push(list.bytes.subarray(at, start));
     const mark = { loved: own.loved.has(gameId), own: own.entries.get(gameId), now };
-    putInto(parts, memberBytes(ctx, snapshot, game, mark, write), waits);
+    putInto(parts, eventBytesWith(ctx, snapshot, game, mark, write), waits);
     at = end;
   }
   parts.push(list.bytes.subarray(at));
@@ -836,7 +910,7 @@ async function assembled(
   for (const game of gamesInListOrder(snapshot, now).games) {
     if (parts.length > 1) parts.push(COMMA);
     const mark = { loved: own.loved.has(game.game_id), own: own.entries.get(game.game_id), now };
-    putInto(parts, memberBytes(ctx, snapshot, game, mark, write), waits);
+    putInto(parts, eventBytesWith(ctx, snapshot, game, mark, write), waits);
   }
   parts.push(CLOSE);
   await Promise.all(waits);

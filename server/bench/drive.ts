@@ -27,6 +27,8 @@ export interface DriveFigures {
   latencyMs: { p50: number; p90: number; p99: number; max: number };
   statusCodes: Record<string, number>;
   errors: number;
+  /** CPU time this client process used during the run: near one core, the client sets the pace. */
+  clientCpuMs: number;
 }
 
 async function readStdin(): Promise<string> {
@@ -42,6 +44,7 @@ async function drive(run: DriveRun): Promise<DriveFigures> {
     return { ...request, method: item.method, path: item.path, headers: item.headers ?? {}, body: item.body };
   };
   const started = performance.now();
+  const cpuBefore = process.cpuUsage();
   let lastAnswer = started;
   const instance = autocannon({
     url: run.url,
@@ -54,6 +57,7 @@ async function drive(run: DriveRun): Promise<DriveFigures> {
     lastAnswer = performance.now();
   });
   const result = await instance;
+  const cpu = process.cpuUsage(cpuBefore);
   const statusCodes: Record<string, number> = {};
   for (const [code, stat] of Object.entries(result.statusCodeStats)) statusCodes[code] = Number(stat.count);
   const requests = Object.values(statusCodes).reduce((a, b) => a + b, 0);
@@ -71,6 +75,7 @@ async function drive(run: DriveRun): Promise<DriveFigures> {
     },
     statusCodes,
     errors: result.errors,
+    clientCpuMs: (cpu.user + cpu.system) / 1000,
   };
 }
 

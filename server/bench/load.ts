@@ -8,7 +8,7 @@
  * favourites and joins, each of which must be found in the database afterwards.
  *
  * Settings (environment): BENCH_MEMBERS (200), BENCH_CONNECTIONS (100), BENCH_CLIENTS (client processes,
- * 2), BENCH_SECONDS (5 per run), BENCH_ROUNDS (3), DATABASE_URL (a postgres:// URL runs on PostgreSQL in a
+ * 4), BENCH_SECONDS (5 per run), BENCH_ROUNDS (3), DATABASE_URL (a postgres:// URL runs on PostgreSQL in a
  * schema of its own; default a temp SQLite file), WORKERS (the server's own default when unset).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -27,7 +27,9 @@ import { grow } from './grow.ts';
 
 const members = Number(process.env.BENCH_MEMBERS ?? 200);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const clients = Number(process.env.BENCH_CLIENTS ?? 2);
+// Each client process takes about as much CPU per answer as the back office does: two of them set
+// the pace of the larger answers (the event list, the contests), four do not.
+const clients = Number(process.env.BENCH_CLIENTS ?? 4);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -117,6 +119,8 @@ interface Figures {
   statusCodes: Record<string, number>;
   errors: number;
   cpuMicrosPerRequest: number;
+  /** CPU of the busiest client process, in cores: near 1, the clients and not the server set the pace. */
+  busiestClient: number;
   /** PostgreSQL's backends, when the database runs on this machine. */
   databaseCpuMicrosPerRequest?: number;
 }
@@ -170,6 +174,7 @@ async function drive(pid: number, run: DriveRun, database?: DatabaseProcesses): 
     statusCodes,
     errors: parts.reduce((sum, p) => sum + p.errors, 0),
     cpuMicrosPerRequest: requests ? (cpu * 1e6) / requests : 0,
+    busiestClient: Math.max(...parts.map((p) => p.clientCpuMs / 1000 / p.seconds)),
     ...(database && requests ? { databaseCpuMicrosPerRequest: (databaseCpu * 1e6) / requests } : {}),
   };
 }
@@ -389,9 +394,9 @@ async function main(): Promise<void> {
   const databaseHeader = database ? ' database CPU µs/request |' : '';
   const databaseRule = database ? '---|' : '';
   console.log(
-    `\n| route | req/s | ratio to bare | p99 ms (bare) | CPU µs/request (bare) |${databaseHeader} status codes |`,
+    `\n| route | req/s | ratio to bare | p99 ms (bare) | CPU µs/request (bare) |${databaseHeader} busiest client, cores (bare) | status codes |`,
   );
-  console.log(`|---|---|---|---|---|${databaseRule}---|`);
+  console.log(`|---|---|---|---|---|${databaseRule}---|---|`);
   let serverErrors = 0;
   for (const row of rows) {
     const ratio = median(row.rounds.map((r, i) => r.perSecond / row.bare[i].perSecond));
@@ -407,6 +412,7 @@ async function main(): Promise<void> {
         `${median(row.rounds.map((r) => r.p99))} (${median(row.bare.map((r) => r.p99))}) | ` +
         `${Math.round(median(row.rounds.map((r) => r.cpuMicrosPerRequest)))} (${Math.round(median(row.bare.map((r) => r.cpuMicrosPerRequest)))}) |` +
         `${databaseColumn(row.rounds)} ` +
+        `${median(row.rounds.map((r) => r.busiestClient)).toFixed(2)} (${median(row.bare.map((r) => r.busiestClient)).toFixed(2)}) | ` +
         `${Object.entries(codes)
           .map(([c, n]) => `${c}: ${n}`)
           .join(', ')} |`,

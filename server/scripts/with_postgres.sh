@@ -2,6 +2,8 @@
 # Runs a command with DATABASE_URL set to a throwaway PostgreSQL cluster in a temp folder,
 # which is stopped and removed afterwards, also when the command fails.
 # Needs the PostgreSQL server binaries (Debian: apt-get install -y postgresql).
+# The command reaches it over its Unix socket (one machine: each round trip costs both sides less
+# than loopback TCP); WITH_POSTGRES_TCP=1 gives a TCP URL on 127.0.0.1 instead.
 # Usage: scripts/with_postgres.sh <command> [args...]
 set -euo pipefail
 
@@ -51,6 +53,14 @@ as_owner "${pg_bin}/pg_ctl" -D "${work}/data" -l "${work}/postgres.log" -w \
   start >/dev/null
 as_owner "${pg_bin}/createdb" -h 127.0.0.1 -p "${port}" -U zolmar zolmar_test
 
-echo "PostgreSQL $("${pg_bin}/postgres" --version | awk '{print $3}') on 127.0.0.1:${port}"
+# A socket path must stay short (about 100 bytes) and plain enough to stand in a URL as it is.
+if [ "${WITH_POSTGRES_TCP:-}" != 1 ] && [ "${#work}" -le 80 ] && [[ "${work}" =~ ^[A-Za-z0-9/._-]+$ ]]; then
+  url="postgres://zolmar@localhost:${port}/zolmar_test?host=${work}"
+  over="the socket in ${work}"
+else
+  url="postgres://zolmar@127.0.0.1:${port}/zolmar_test"
+  over="127.0.0.1:${port}"
+fi
+echo "PostgreSQL $("${pg_bin}/postgres" --version | awk '{print $3}') over ${over}"
 cd "${server_dir}"
-DATABASE_URL="postgres://zolmar@127.0.0.1:${port}/zolmar_test" "$@"
+DATABASE_URL="${url}" "$@"

@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import { Kysely, PostgresDialect, sql, type Compilable } from 'kysely';
 import type { Database } from './schema.ts';
-import { prepareOnEachConnection, preparingPool } from './postgres_pool.ts';
+import { PipelinedLane, prepareOnEachConnection, preparingPool } from './postgres_pool.ts';
 import { CachedSqliteDialect } from './sqlite_dialect.ts';
 import type { DatabaseTarget } from '../settings.ts';
 
@@ -17,6 +17,14 @@ export interface Store {
 }
 
 const INT8_OID = 20;
+/** Pipelined connections for the hot reads, out of the pool size (see PipelinedLane). */
+const LANE_CONNECTIONS = 2;
+const lanes = new WeakMap<Kysely<Database>, PipelinedLane>();
+
+/** How the pipelined connections show in `pg_stat_activity`. */
+export function laneName(schema: string | undefined): string {
+  return `zolmar reads ${schema ?? ''}`.trim().slice(0, 63);
+}
 const NUMERIC_OID = 1700;
 
 function openSqlite(file: string): Store {
@@ -32,11 +40,11 @@ function openSqlite(file: string): Store {
 
 async function openPostgres(url: string, schema: string | undefined, poolSize: number): Promise<Store> {
   // Counters and moments are bigint; they stay far below 2^53, so plain numbers are safe.
+  const textParser = (oid: number): ((value: string) => unknown) =>
+    oid === INT8_OID || oid === NUMERIC_OID ? Number : pg.types.getTypeParser(oid, 'text');
   const types = {
     getTypeParser: (oid: number, format?: 'text' | 'binary') =>
-      oid === INT8_OID || oid === NUMERIC_OID
-        ? (value: string) => Number(value)
-        : pg.types.getTypeParser(oid, format ?? 'text'),
+      format === 'binary' ? pg.types.getTypeParser(oid, 'binary') : textParser(oid),
   };
   if (schema) {
     const setup = new pg.Client({ connectionString: url });
@@ -47,15 +55,24 @@ async function openPostgres(url: string, schema: string | undefined, poolSize: n
       await setup.end();
     }
   }
-  const pool = new pg.Pool({
-    connectionString: url,
-    max: poolSize,
-    types,
-    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  const config = { connectionString: url, types, ...(schema ? { options: `-c search_path=${schema}` } : {}) };
+  // Of the connections, a few carry the hot reads pipelined; the rest are the pool for all else.
+  const laneSize = poolSize >= 4 ? LANE_CONNECTIONS : 0;
+  const pool = new pg.Pool({ ...config, max: poolSize - laneSize });
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: preparingPool(pool, textParser) }),
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
+  const lane = laneSize > 0 ? new PipelinedLane(config, laneSize, textParser, laneName(schema)) : undefined;
+  if (lane) lanes.set(db, lane);
   await sql`select 1`.execute(db);
-  return { db, engine: 'postgres', close: () => db.destroy() };
+  return {
+    db,
+    engine: 'postgres',
+    close: async () => {
+      await lane?.close();
+      await db.destroy();
+    },
+  };
 }
 
 export async function openStore(target: DatabaseTarget): Promise<Store> {
@@ -83,6 +100,10 @@ export function isForeignKeyViolation(error: unknown): boolean {
   return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }
 
+/** A value sent as its text, as the lane sends it. */
+const isPlainValue = (value: unknown) =>
+  value === null || ['string', 'number', 'boolean', 'bigint'].includes(typeof value);
+
 /**
  * A query built and compiled once; each call runs the same SQL with new values. `build` is given the
  * sample values and must use each once, in order, as the query's only parameters.
@@ -96,8 +117,14 @@ export function compiledOnce<Args extends unknown[], Row>(
   const same =
     compiled.parameters.length === sample.length && compiled.parameters.every((p, i) => p === sample[i]);
   if (!same) throw new Error(`compiledOnce: the parameters of "${compiled.sql}" are not the given values`);
-  prepareOnEachConnection(compiled.sql);
-  return async (...args) => (await db.executeQuery<Row>({ ...compiled, parameters: args })).rows;
+  const name = prepareOnEachConnection(compiled.sql);
+  // A transaction is a Kysely of its own, without a lane: its queries stay on its connection.
+  const lane = compiled.query.kind === 'SelectQueryNode' ? lanes.get(db) : undefined;
+  const run = async (args: Args) => (await db.executeQuery<Row>({ ...compiled, parameters: args })).rows;
+  if (lane)
+    return async (...args) =>
+      args.every(isPlainValue) ? lane.run<Row>(name, compiled.sql, args) : run(args);
+  return async (...args) => run(args);
 }
 
 /**

@@ -5,13 +5,11 @@ import { CustomAppBar } from '@/base/components/custom_app_bar';
 import { WhatsappButton } from '@/base/components/whatsapp_button';
 import { ZolmarColors } from '@/base/config/colors';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
+import { BOTTOM_BAR_HEIGHT } from '@/pages/main/bottom_bar_height';
 import { useViewModel } from '@/platform/use_view_model';
 import { CourseCardComponent } from './components/course_card_component';
 import { CourseViewModel } from './course_view_model';
 import { LearningTexts } from './learning_texts';
-
-/** Height kept clear for the floating bottom navigation. */
-const BOTTOM_BAND = 70;
 
 /** The course tab: every course of the member, one card each. */
 export function CoursePage() {
@@ -41,7 +39,7 @@ export function CoursePage() {
         )}
         testID="course-list"
       />
-      <View style={{ height: BOTTOM_BAND + bottom }} />
+      <View style={{ height: BOTTOM_BAR_HEIGHT + bottom }} />
     </View>
   );
 }

@@ -6,13 +6,11 @@ import { CustomAppBar } from '@/base/components/custom_app_bar';
 import { ZolmarColors } from '@/base/config/colors';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import type { EventModel } from '@/models/event_model';
+import { BOTTOM_BAR_HEIGHT } from '@/pages/main/bottom_bar_height';
 import { useViewModel } from '@/platform/use_view_model';
 import { EventItem } from './components/event_item';
 import { EventTexts } from './event_texts';
 import { EventViewModel } from './event_view_model';
-
-/** Free band under the list, above the main screen's bottom navigation. */
-const BOTTOM_BAND = 70;
 
 const keyOf = (event: EventModel, index: number) => `${event.gameType ?? ''}-${event.gameId ?? index}`;
 
@@ -82,5 +80,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   whatsappIcon: { width: 25, height: 25 },
-  list: { paddingTop: 4, paddingBottom: BOTTOM_BAND },
+  list: { paddingTop: 4, paddingBottom: BOTTOM_BAR_HEIGHT },
 });

@@ -11,13 +11,12 @@ import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import { displayTradePoint } from '@/base/extension/point_text';
 import { useViewModel } from '@/platform/use_view_model';
 import { EventItem } from '@/pages/event/components/event_item';
+import { BOTTOM_BAR_HEIGHT } from '@/pages/main/bottom_bar_height';
 import { BannerCarousel } from './components/banner_carousel';
 import { HOME_COURSE_CARD_WIDTH, HomeCourseCardComponent } from './components/home_course_card_component';
 import { HomeTexts } from './home_texts';
 import { HomeViewModel } from './home_view_model';
 
-/** Free band at the bottom, kept clear for the floating bottom navigation. */
-const BOTTOM_BAND = 70;
 const COURSE_STRIP_HEIGHT = 147;
 
 /** The trade points as the bar shows them: two decimals, or "0" while there is no figure. */
@@ -133,7 +132,7 @@ export function HomePage(): ReactElement {
                 </Pressable>
               ))}
         </View>
-        <View style={{ height: BOTTOM_BAND }} />
+        <View style={{ height: BOTTOM_BAR_HEIGHT }} />
       </ScrollView>
     </View>
   );

@@ -24,7 +24,12 @@ export function MainPage() {
           </View>
         ))}
       </View>
-      <BottomNavigation currentIndex={viewModel.currentIndex} onTap={(index) => viewModel.setIndex(index)} />
+      <View style={styles.bottomBar}>
+        <BottomNavigation
+          currentIndex={viewModel.currentIndex}
+          onTap={(index) => viewModel.setIndex(index)}
+        />
+      </View>
     </SafeAreaView>
   );
 }
@@ -33,4 +38,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZolmarColors.surface },
   tabs: { flex: 1 },
   hidden: { display: 'none' },
+  // Floats over the tabs, which keep a band of its height clear at their bottom.
+  bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

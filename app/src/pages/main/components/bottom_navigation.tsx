@@ -4,14 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
+import { BOTTOM_BAR_HEIGHT } from '@/pages/main/bottom_bar_height';
 import { mainTabs } from '@/pages/main/main_tabs';
 
 interface Props {
   currentIndex: number;
   onTap: (index: number) => void;
 }
-
-export const BOTTOM_BAR_HEIGHT = 70;
 
 /** The four tab items; the selected one in brand red. A tap always reports its index, selected or not. */
 export function BottomNavigation({ currentIndex, onTap }: Props) {

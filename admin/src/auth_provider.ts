@@ -12,11 +12,19 @@ let session: StaffSession | null | undefined;
 /** The one question in flight: react-admin's checks on opening ask together. */
 let asking: Promise<StaffSession | null> | undefined;
 
+/** Kept in the browser so that the next opening loads the console at once, beside the session check. */
+const SIGNED_IN_HINT = 'zolmar-console-signed-in';
+
 function remember(found: StaffSession | null): StaffSession | null {
   session = found;
   setCsrfToken(found?.csrfToken);
+  if (found) localStorage.setItem(SIGNED_IN_HINT, '1');
+  else localStorage.removeItem(SIGNED_IN_HINT);
   return found;
 }
+
+/** Whether this browser held a session when the console was last used (a hint only: the server decides). */
+export const wasSignedIn = () => localStorage.getItem(SIGNED_IN_HINT) !== null;
 
 async function askServer(): Promise<StaffSession | null> {
   try {

@@ -1,4 +1,4 @@
-import { Admin, CustomRoutes, defaultTheme, Resource } from 'react-admin';
+import { Admin, CustomRoutes, defaultTheme, Resource, useLogin } from 'react-admin';
 import simpleRestProvider from 'ra-data-simple-rest';
 import { Route } from 'react-router-dom';
 import { API_URL, apiFetch } from './api_client';
@@ -40,10 +40,11 @@ import {
 } from './console_pages';
 import { ConsoleLayout } from './console_layout';
 import { CONSOLE_FONTS } from './lao_font';
+import { formatMoment } from './moments';
+import { SignInPage } from './sign_in_page';
 
-const day = (moment: string) => new Date(moment).toLocaleDateString();
 const gamePeriod = (game: { startDate: string; endDate: string }) =>
-  `${day(game.startDate)} – ${day(game.endDate)}`;
+  `${formatMoment(game.startDate, false)} – ${formatMoment(game.endDate, false)}`;
 
 /** A resource's name in titles ("Create Level") and the menu: one and many, in react-admin's plural form. */
 const label = (one: string, many: string) => ({ label: `${one} |||| ${many}` });
@@ -52,7 +53,24 @@ const memberOf = (r: { phoneNumber?: string; userName?: string | null }) =>
   [r.phoneNumber, r.userName].filter(Boolean).join(' ');
 
 const dataProvider = simpleRestProvider(API_URL, apiFetch);
-const theme = { ...defaultTheme, typography: { ...defaultTheme.typography, fontFamily: CONSOLE_FONTS } };
+const theme = {
+  ...defaultTheme,
+  typography: { ...defaultTheme.typography, fontFamily: CONSOLE_FONTS },
+  components: {
+    ...defaultTheme.components,
+    // On a phone the page keeps the screen's width: a wide table scrolls inside its card instead of
+    // widening the page (the content column would otherwise grow to the widest table's width).
+    RaLayout: { styleOverrides: { root: { minWidth: 0, '& .RaLayout-content': { minWidth: 0 } } } },
+    RaDatagrid: { styleOverrides: { root: { '& .RaDatagrid-tableWrapper': { overflowX: 'auto' } } } },
+    RaList: { styleOverrides: { root: { '& .RaList-main': { minWidth: 0 } } } },
+  },
+};
+
+/** Signing in again inside the console (after signing out, or once the session ended). */
+function ConsoleSignInPage() {
+  const login = useLogin();
+  return <SignInPage onSignIn={(details) => login(details)} />;
+}
 
 export function ConsoleApp() {
   return (
@@ -61,6 +79,7 @@ export function ConsoleApp() {
       dataProvider={dataProvider}
       authProvider={authProvider}
       layout={ConsoleLayout}
+      loginPage={ConsoleSignInPage}
       theme={theme}
       requireAuth
       disableTelemetry

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ConsoleApp } from './console_app';
+import { ConsoleStart } from './console_start';
 import { loadLaoFont } from './lao_font';
 import { reloadOnStaleBuild } from './stale_build';
 
@@ -9,6 +9,6 @@ reloadOnStaleBuild();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <ConsoleApp />
+    <ConsoleStart />
   </StrictMode>,
 );

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { clickAndType, screenshot, watchPageErrors } from '../support/app';
 import { E2E } from '../support/settings';
@@ -35,7 +35,7 @@ test.describe('staff console', () => {
     await screenshot(page, 'staff-01-sign-in-refused');
   });
 
-  test('the sign-in page loads no page of the console; a page loads when opened and stays cached', async ({
+  test('the sign-in page loads neither the console nor its pages; a page loads when opened and stays cached', async ({
     page,
   }) => {
     const scripts = new Map<string, string | undefined>();
@@ -46,7 +46,8 @@ test.describe('staff console', () => {
     await page.goto(`${E2E.serverUrl}admin/`);
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     const atSignIn = [...scripts.keys()];
-    expect(atSignIn.filter((name) => /_resources?-/.test(name))).toEqual([]);
+    // Neither the console's frame (react-admin) nor any of its pages: those come once signed in.
+    expect(atSignIn.filter((name) => /_resources?-|^console_app-/.test(name))).toEqual([]);
 
     await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), ADMIN.email);
     await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), ADMIN.password);
@@ -125,5 +126,68 @@ test.describe('staff console', () => {
     await page.getByRole('menuitem', { name: 'Logout' }).click();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
     expect((await page.request.get(`${E2E.serverUrl}admin/api/courses`)).status()).toBe(401);
+  });
+});
+
+test.describe('staff console on a phone', () => {
+  // The computer's language puts the month first, as most browsers' own date inputs then do.
+  test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: 'Asia/Vientiane' });
+
+  const PHONE_ADMIN = { email: 'phone@zolmar.example', password: 'a long staff password 4' };
+  const DEMO_CONTEST = 'ແຂ່ງຂັນເທຣດກຳໄລສູງສຸດ ປະຈຳເດືອນ';
+  test.beforeAll(() => createStaff(PHONE_ADMIN, 'admin'));
+
+  const widerThanScreen = (page: Page) =>
+    page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+
+  test('contest dates are typed day first and shown so on its page and in the list; its pages fit the screen', async ({
+    page,
+  }) => {
+    const errors = watchPageErrors(page);
+    await page.goto(`${E2E.serverUrl}admin/`);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), PHONE_ADMIN.email);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), PHONE_ADMIN.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    // On a phone the menu folds away behind its button.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: 'Contests' }).click();
+    // A demo contest with prizes, pictures and entries: its page keeps the screen's width.
+    await page.getByRole('cell', { name: DEMO_CONTEST, exact: true }).click();
+    await expect(page.getByRole('cell', { name: '2020000005' })).toBeVisible();
+    expect(await widerThanScreen(page)).toBe(false);
+
+    await page.goBack();
+    await page.getByRole('link', { name: 'Create' }).click();
+    await clickAndType(page, page.getByLabel('Name'), 'ທາຍເລກ ວັນປີໃໝ່');
+    const typeMoment = async (label: string, digits: string) => {
+      await page.getByRole('group', { name: label }).getByRole('spinbutton', { name: 'Day' }).click();
+      await page.keyboard.type(digits);
+    };
+    await typeMoment('Start date', '020120271030');
+    await typeMoment('End date', '050120272359');
+    await expect(page.getByRole('group', { name: 'Start date' })).toHaveText(/02\/01\/2027 10:30/);
+    expect(await widerThanScreen(page)).toBe(false);
+    await screenshot(page, 'staff-04a-phone-contest-dates');
+
+    const created = page.waitForResponse(
+      (r) => r.url().endsWith('/admin/api/contests') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Save' }).click();
+    const answer = await created;
+    expect(answer.status()).toBe(200);
+    // Sent as moments on Laos's clock (UTC+7), as the API takes them.
+    expect(answer.request().postDataJSON()).toMatchObject({
+      startDate: '2027-01-02T03:30:00.000Z',
+      endDate: '2027-01-05T16:59:00.000Z',
+    });
+    await expect(page.getByRole('group', { name: 'End date' })).toHaveText(/05\/01\/2027 23:59/);
+
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: 'Contests' }).click();
+    const row = page.getByRole('row').filter({ hasText: 'ທາຍເລກ ວັນປີໃໝ່' });
+    await expect(row.getByText('02/01/2027 10:30')).toBeVisible();
+    expect(await widerThanScreen(page)).toBe(false);
+    await screenshot(page, 'staff-04b-phone-contest-list');
+    expect(errors).toEqual([]);
   });
 });

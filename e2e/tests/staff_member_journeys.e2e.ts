@@ -73,7 +73,7 @@ test('an admin adds a course with a video and enrols the demo member; marked pai
   await desk.getByRole('combobox', { name: 'Course' }).click();
   await desk.keyboard.type('ທອງຄຳ ຂັ້ນສູງ');
   await desk.getByRole('option', { name: COURSE }).click();
-  await expect(desk.getByLabel('Paid at')).toHaveValue('');
+  await expect(desk.getByRole('group', { name: 'Paid at' })).toHaveText(/DD\/MM\/YYYY hh:mm/);
   await screenshot(desk, 'staff-15-enrol-form');
   const enrolled = saved(desk, 'enrolments');
   await desk.getByRole('button', { name: 'Save' }).click();
@@ -134,10 +134,12 @@ test('a lottery still running refuses a drawn number; once ended, the number ann
 }) => {
   const desk = await consoleBeside(browser, ADMIN);
 
-  // Only a lottery has a drawn number to type; a ranking contest shows the result it holds, unchangeable.
+  // Only a lottery has a drawn number to type; a ranking contest shows the result it holds, unchangeable,
+  // on its page as in the list.
   await desk.getByRole('menuitem', { name: 'Contests' }).click();
+  await expect(desk.getByRole('row').filter({ hasText: ANNOUNCED_RANKING }).getByText('2450')).toBeVisible();
   await desk.getByRole('cell', { name: ANNOUNCED_RANKING, exact: true }).click();
-  await expect(desk.getByText('Result announced before')).toBeVisible();
+  await expect(desk.getByText('Result', { exact: true })).toBeVisible();
   await expect(desk.getByText('2450', { exact: true })).toBeVisible();
   await expect(desk.getByLabel(DRAWN_LABEL)).toHaveCount(0);
   // Saved with another change, it still holds its result.

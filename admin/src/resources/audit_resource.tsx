@@ -1,5 +1,6 @@
-import { Datagrid, DateField, SearchInput, TextField } from 'react-admin';
+import { Datagrid, SearchInput, TextField } from 'react-admin';
 import { ConsoleList } from './console_list';
+import { MomentField } from './fields';
 
 const auditFilters = [<SearchInput key="q" source="q" alwaysOn placeholder="Staff e-mail" />];
 
@@ -7,7 +8,7 @@ export function AuditList() {
   return (
     <ConsoleList filters={auditFilters} sort={{ field: 'id', order: 'DESC' }}>
       <Datagrid bulkActionButtons={false} rowClick={false}>
-        <DateField source="at" showTime />
+        <MomentField source="at" showTime />
         <TextField source="staffEmail" label="Who" />
         <TextField source="action" />
         <TextField source="resource" />

@@ -1,13 +1,6 @@
-import {
-  Datagrid,
-  DateField,
-  DeleteButton,
-  EditButton,
-  NumberField,
-  NumberInput,
-  required,
-} from 'react-admin';
+import { Datagrid, DeleteButton, EditButton, NumberField, NumberInput, required } from 'react-admin';
 import { ConsoleList } from './console_list';
+import { MomentField } from './fields';
 import { PictureField, PictureInput } from './picture_fields';
 import { CreatePage, EditPage } from './record_pages';
 
@@ -17,7 +10,7 @@ export function BannerList() {
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <NumberField source="bannerOrder" label="Order" />
         <PictureField source="coverImageFile" label="Banner" />
-        <DateField source="updatedAt" label="Changed" showTime />
+        <MomentField source="updatedAt" label="Changed" showTime />
         <EditButton />
         <DeleteButton mutationMode="pessimistic" />
       </Datagrid>

@@ -2,7 +2,6 @@ import {
   ArrayInput,
   Datagrid,
   Labeled,
-  DateField,
   DeleteButton,
   FormDataConsumer,
   NumberField,
@@ -21,7 +20,8 @@ import {
 import { CsvImportButton } from './csv_import_button';
 import { sampleCsv } from './csv_sample';
 import { ConsoleList } from './console_list';
-import { CONTEST_TYPES, ContestTypeField, MomentInput, ReadOnlyText } from './fields';
+import { CONTEST_TYPES, ContestTypeField, MomentField, ReadOnlyText } from './fields';
+import { MomentInput } from './moment_input';
 import { PictureInput } from './picture_fields';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 
@@ -37,9 +37,9 @@ export function ContestList() {
         <TextField source="id" />
         <TextField source="name" />
         <ContestTypeField label="Type" />
-        <DateField source="startDate" showTime />
-        <DateField source="endDate" showTime />
-        <DrawnNumberField label="Drawn number" />
+        <MomentField source="startDate" showTime />
+        <MomentField source="endDate" showTime />
+        <TextField source="answerOrPoint" label="Result" sortable={false} />
       </Datagrid>
     </ConsoleList>
   );
@@ -47,15 +47,10 @@ export function ContestList() {
 
 const LOTTERY = 'LotteryGame';
 
-/** A lottery's drawn number in the list; the other types draw none. */
-function DrawnNumberField(_props: { label: string }) {
-  const contest = useRecordContext();
-  return contest?.gameType === LOTTERY ? <TextField source="answerOrPoint" /> : null;
-}
-
 /**
- * Only a lottery takes a drawn number. Another type shows a result it held from before (members still
- * see it) but cannot change it, and the form sends none for it.
+ * The result members see on the contest (the list shows it too, whatever the type). Only a lottery takes
+ * one, its drawn number. Another type shows a result it held from before but cannot change it, and the
+ * form sends none for it.
  */
 function ResultInput() {
   const contest = useRecordContext();
@@ -69,7 +64,7 @@ function ResultInput() {
             helperText="Up to 5 digits; members see it with their guesses ranked by closeness"
           />
         ) : contest?.answerOrPoint ? (
-          <ReadOnlyText source="answerOrPoint" label="Result announced before" />
+          <ReadOnlyText source="answerOrPoint" label="Result" />
         ) : null
       }
     </FormDataConsumer>
@@ -148,7 +143,7 @@ function Entries() {
             <TextField source="phoneNumber" label="Number" />
             <TextField source="userName" label="Name" />
             {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
-            <DateField source="createdAt" label="Joined" showTime />
+            <MomentField source="createdAt" label="Joined" showTime />
             {staffEntries && <DeleteButton mutationMode="pessimistic" redirect={false} label="Remove" />}
           </Datagrid>
         </ReferenceManyField>

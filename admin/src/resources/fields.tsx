@@ -1,4 +1,6 @@
-import { DateTimeInput, Labeled, SelectField, TextField, type DateTimeInputProps } from 'react-admin';
+import Typography from '@mui/material/Typography';
+import { Labeled, SelectField, TextField, useRecordContext } from 'react-admin';
+import { formatMoment } from '../moments';
 
 export const CONTEST_TYPES = [
   { id: 'RankingGame', name: 'Ranking game' },
@@ -20,9 +22,22 @@ export function ReadOnlyText({ source, label }: { source: string; label: string 
   );
 }
 
-/** The form's local date and time, sent as a moment with its zone. */
-export const toMoment = (value: string | null) => (value ? new Date(value).toISOString() : null);
-
-export function MomentInput(props: DateTimeInputProps) {
-  return <DateTimeInput parse={toMoment} {...props} />;
+/** A stored moment as dd/mm/yyyy hh:mm (or the day alone), as the console's inputs take it. */
+export function MomentField({
+  source,
+  showTime = false,
+  emptyText = '',
+}: {
+  source: string;
+  label?: string;
+  showTime?: boolean;
+  emptyText?: string;
+  sortable?: boolean;
+}) {
+  const value: unknown = useRecordContext()?.[source];
+  return (
+    <Typography component="span" variant="body2">
+      {typeof value === 'string' && value !== '' ? formatMoment(value, showTime) : emptyText}
+    </Typography>
+  );
 }

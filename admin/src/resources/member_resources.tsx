@@ -2,7 +2,6 @@ import {
   BooleanField,
   BooleanInput,
   Datagrid,
-  DateField,
   DeleteButton,
   Edit,
   Labeled,
@@ -15,7 +14,8 @@ import {
 } from 'react-admin';
 import { ConsoleList } from './console_list';
 import type { ReactNode } from 'react';
-import { ContestTypeField, MomentInput, ReadOnlyText } from './fields';
+import { ContestTypeField, MomentField, ReadOnlyText } from './fields';
+import { MomentInput } from './moment_input';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 import { MarkPaidButton, MarkSentButton } from './stamp_button';
 
@@ -30,7 +30,7 @@ export function MemberList() {
         <TextField source="userName" label="Name" />
         <TextField source="traderId" label="XM account" />
         <BooleanField source="isVerify" label="Verified" />
-        <DateField source="signupDate" label="Signed up" />
+        <MomentField source="signupDate" label="Signed up" />
       </Datagrid>
     </ConsoleList>
   );
@@ -62,7 +62,11 @@ function MemberProfile() {
       <div style={PROFILE_GRID}>
         {PROFILE_FIELDS.map(([source, label]) => (
           <Labeled key={source} label={label}>
-            {source === 'signupDate' ? <DateField source={source} showTime /> : <TextField source={source} />}
+            {source === 'signupDate' ? (
+              <MomentField source={source} showTime />
+            ) : (
+              <TextField source={source} />
+            )}
           </Labeled>
         ))}
       </div>
@@ -91,8 +95,8 @@ function MemberActivity() {
         <ReferenceManyField reference="enrolments" target="memberId" sort={{ field: 'id', order: 'ASC' }}>
           <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No course yet</span>}>
             <TextField source="courseName" label="Course" />
-            <DateField source="enrollAt" label="Enrolled" showTime />
-            <DateField source="paidAt" label="Paid" showTime emptyText="Not paid" />
+            <MomentField source="enrollAt" label="Enrolled" showTime />
+            <MomentField source="paidAt" label="Paid" showTime emptyText="Not paid" />
             <MarkPaidButton />
             <DeleteButton mutationMode="pessimistic" redirect={false} />
           </Datagrid>
@@ -109,7 +113,7 @@ function MemberActivity() {
             <ContestTypeField label="Type" />
             <NumberField source="score" />
             <TextField source="answer" />
-            <DateField source="createdAt" label="Joined" showTime />
+            <MomentField source="createdAt" label="Joined" showTime />
           </Datagrid>
         </ReferenceManyField>
       </Section>
@@ -134,8 +138,8 @@ function MemberActivity() {
         >
           <Datagrid bulkActionButtons={false} rowClick={false} empty={<span>No request</span>}>
             <TextField source="levelDetail" label="Gift" />
-            <DateField source="requestGiftAt" label="Asked" showTime />
-            <DateField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
+            <MomentField source="requestGiftAt" label="Asked" showTime />
+            <MomentField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
             <MarkSentButton />
           </Datagrid>
         </ReferenceManyField>

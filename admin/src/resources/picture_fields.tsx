@@ -80,7 +80,7 @@ export function PictureInput({
       </Typography>
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
         <Preview path={path} label={label} />
-        <Stack spacing={1} sx={{ alignItems: 'flex-start' }}>
+        <Stack spacing={1} sx={{ alignItems: 'flex-start', minWidth: 0 }}>
           <Button
             component="label"
             variant="outlined"
@@ -96,7 +96,7 @@ export function PictureInput({
               Remove
             </Button>
           )}
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="caption" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
             {path ?? 'PNG, JPEG or WebP'}
           </Typography>
         </Stack>

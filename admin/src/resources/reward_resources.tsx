@@ -2,7 +2,6 @@ import {
   BooleanInput,
   Datagrid,
   Labeled,
-  DateField,
   NumberField,
   NumberInput,
   ReferenceInput,
@@ -16,7 +15,8 @@ import {
 import { CsvImportButton } from './csv_import_button';
 import { sampleCsv } from './csv_sample';
 import { ConsoleList } from './console_list';
-import { MomentInput, ReadOnlyText } from './fields';
+import { MomentField, ReadOnlyText } from './fields';
+import { MomentInput } from './moment_input';
 import { PictureInput } from './picture_fields';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 import { MarkSentButton } from './stamp_button';
@@ -26,8 +26,8 @@ export function TradePointGameList() {
     <ConsoleList sort={{ field: 'startDate', order: 'DESC' }}>
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <TextField source="id" />
-        <DateField source="startDate" />
-        <DateField source="endDate" />
+        <MomentField source="startDate" />
+        <MomentField source="endDate" />
         <TextField source="updatedByUserName" label="Updated by" />
       </Datagrid>
     </ConsoleList>
@@ -192,8 +192,8 @@ export function GiftRequestList() {
         <TextField source="userName" label="Name" />
         <TextField source="levelDetail" label="Gift" />
         <TextField source="shipping" label="Ship to" />
-        <DateField source="requestGiftAt" label="Asked" showTime />
-        <DateField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
+        <MomentField source="requestGiftAt" label="Asked" showTime />
+        <MomentField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
         <MarkSentButton />
       </Datagrid>
     </ConsoleList>

@@ -1,6 +1,5 @@
 import {
   Datagrid,
-  DateField,
   DeleteButton,
   PasswordInput,
   SelectInput,
@@ -11,7 +10,7 @@ import {
   required,
 } from 'react-admin';
 import { ConsoleList } from './console_list';
-import { ReadOnlyText } from './fields';
+import { MomentField, ReadOnlyText } from './fields';
 import { CreatePage, EditPage } from './record_pages';
 
 const roles = [
@@ -25,8 +24,8 @@ export function StaffList() {
       <Datagrid rowClick="edit" bulkActionButtons={false}>
         <TextField source="email" />
         <TextField source="role" />
-        <DateField source="lockedUntil" label="Locked until" showTime />
-        <DateField source="createdAt" label="Created" />
+        <MomentField source="lockedUntil" label="Locked until" showTime />
+        <MomentField source="createdAt" label="Created" />
         <DeleteButton mutationMode="pessimistic" />
       </Datagrid>
     </ConsoleList>

@@ -137,6 +137,17 @@ test.describe('staff console on a phone', () => {
   const DEMO_CONTEST = 'ແຂ່ງຂັນເທຣດກຳໄລສູງສຸດ ປະຈຳເດືອນ';
   test.beforeAll(() => createStaff(PHONE_ADMIN, 'admin'));
 
+  const signInOnPhone = async (page: Page) => {
+    await page.goto(`${E2E.serverUrl}admin/`);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), PHONE_ADMIN.email);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), PHONE_ADMIN.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+  };
+  // On a phone the menu folds away behind its button.
+  const openFromMenu = async (page: Page, item: string) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('menuitem', { name: item }).click();
+  };
   const widerThanScreen = (page: Page) =>
     page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
 
@@ -144,13 +155,8 @@ test.describe('staff console on a phone', () => {
     page,
   }) => {
     const errors = watchPageErrors(page);
-    await page.goto(`${E2E.serverUrl}admin/`);
-    await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), PHONE_ADMIN.email);
-    await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), PHONE_ADMIN.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    // On a phone the menu folds away behind its button.
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('menuitem', { name: 'Contests' }).click();
+    await signInOnPhone(page);
+    await openFromMenu(page, 'Contests');
     // A demo contest with prizes, pictures and entries: its page keeps the screen's width.
     await page.getByRole('cell', { name: DEMO_CONTEST, exact: true }).click();
     await expect(page.getByRole('cell', { name: '2020000005' })).toBeVisible();
@@ -182,12 +188,29 @@ test.describe('staff console on a phone', () => {
     });
     await expect(page.getByRole('group', { name: 'End date' })).toHaveText(/05\/01\/2027 23:59/);
 
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.getByRole('menuitem', { name: 'Contests' }).click();
+    await openFromMenu(page, 'Contests');
     const row = page.getByRole('row').filter({ hasText: 'ທາຍເລກ ວັນປີໃໝ່' });
     await expect(row.getByText('02/01/2027 10:30')).toBeVisible();
     expect(await widerThanScreen(page)).toBe(false);
     await screenshot(page, 'staff-04b-phone-contest-list');
     expect(errors).toEqual([]);
+  });
+
+  test('a page that adds two kinds of records offers both by name on a phone', async ({ page }) => {
+    await signInOnPhone(page);
+    await openFromMenu(page, 'Trade point games');
+    await page.getByRole('row').nth(1).click();
+    const addLevel = page.getByRole('link', { name: 'Add level' });
+    const creditPoints = page.getByRole('link', { name: 'Credit points' });
+    await expect(addLevel).toBeVisible();
+    await expect(creditPoints).toBeVisible();
+    const [level, points] = await Promise.all([addLevel.boundingBox(), creditPoints.boundingBox()]);
+    expect(level!.y + level!.height).toBeLessThanOrEqual(points!.y);
+    expect(await widerThanScreen(page)).toBe(false);
+    await screenshot(page, 'staff-04c-phone-trade-point-game');
+
+    await creditPoints.click();
+    // The game is filled in, named by its period, day first.
+    await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} – \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
   });
 });

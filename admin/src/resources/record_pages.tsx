@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import AddIcon from '@mui/icons-material/Add';
+import Button from '@mui/material/Button';
 import {
   AutocompleteInput,
   Create,
-  CreateButton,
+  Link,
   Edit,
   ReferenceInput,
   SaveButton,
@@ -70,7 +72,11 @@ function SaveOnlyToolbar() {
   );
 }
 
-/** On a record's page: adds a record of `resource` that belongs to it, its `parentField` filled in. */
+/**
+ * On a record's page: adds a record of `resource` that belongs to it, its `parentField` filled in. A
+ * labelled button on every screen: react-admin's create button turns into an unlabelled floating one on a
+ * phone, and a page with two (a trade point game's) would stack them on one spot.
+ */
 export function ChildCreateButton({
   resource,
   label,
@@ -83,14 +89,18 @@ export function ChildCreateButton({
   const parent = useRecordContext();
   if (!parent) return null;
   return (
-    <CreateButton
-      resource={resource}
-      label={label}
+    <Button
+      component={Link}
       to={{
         pathname: `/${resource}/create`,
         search: `?source=${encodeURIComponent(JSON.stringify({ [parentField]: parent.id }))}`,
       }}
-    />
+      size="small"
+      startIcon={<AddIcon />}
+      sx={{ alignSelf: 'flex-start' }}
+    >
+      {label}
+    </Button>
   );
 }
 

@@ -168,6 +168,31 @@ test('the profile tab before any edit, and personal details edited with every ch
   expect(errors).toEqual([]);
 });
 
+test('a name of one long word wraps on the profile tab and stays inside the screen', async ({ page }) => {
+  const name = 'Phoutthavongsavanhsouliyachanhthalangsy';
+  await openProfileTab(page, '2021000007');
+  await profileRow(page, 'ແກ້ໄຂຂໍ້ມູນສ່ວນໂຕ').click();
+  await page.getByTestId('name-input').click();
+  await page.keyboard.type(name);
+  await page.getByTestId('birthday-input-open').click();
+  await page.getByTestId('birthday-confirm').click();
+  await page.getByTestId('email-input').click();
+  await page.keyboard.type('long.name@zolmar.la');
+  await page.getByTestId('shirt-size-select').selectOption('M');
+  await page.getByTestId('save-button').click();
+  await closeSuccessAndReturn(page);
+
+  const shown = page.getByTestId('profile-name');
+  await expect(shown).toHaveText(name);
+  const box = (await shown.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  // Broken over lines, not cut: the box is taller than one line of its size-22 letters.
+  expect(box.height).toBeGreaterThan(40);
+  await screenshot(page, '24b-profile-long-name');
+});
+
 test('home address: the capital and Xaysetha fill their postal code, and another province empties it', async ({
   page,
 }) => {

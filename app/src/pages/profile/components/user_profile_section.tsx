@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photoImage: { width: 120, height: 120 },
-  name: { ...laoFont(700), fontSize: 22, color: ZolmarColors.text, textAlign: 'center' },
+  // Bounded by the screen, so that a name of one long word breaks over lines instead of running off both edges.
+  name: { ...laoFont(700), fontSize: 22, color: ZolmarColors.text, textAlign: 'center', maxWidth: '100%' },
   phone: { ...laoFont(400), fontSize: 12, color: ZolmarColors.secondary },
   badge: {
     width: 70,

@@ -2,8 +2,8 @@
 # Runs a command with DATABASE_URL set to a throwaway PostgreSQL cluster in a temp folder,
 # which is stopped and removed afterwards, also when the command fails.
 # Needs the PostgreSQL server binaries (Debian: apt-get install -y postgresql).
-# The command reaches it over its Unix socket (one machine: each round trip costs both sides less
-# than loopback TCP); WITH_POSTGRES_TCP=1 gives a TCP URL on 127.0.0.1 instead.
+# The command reaches it over TCP on 127.0.0.1, as a database on another machine is reached;
+# WITH_POSTGRES_SOCKET=1 gives a URL of its Unix socket instead (one machine).
 # Usage: scripts/with_postgres.sh <command> [args...]
 set -euo pipefail
 
@@ -54,7 +54,7 @@ as_owner "${pg_bin}/pg_ctl" -D "${work}/data" -l "${work}/postgres.log" -w \
 as_owner "${pg_bin}/createdb" -h 127.0.0.1 -p "${port}" -U zolmar zolmar_test
 
 # A socket path must stay short (about 100 bytes) and plain enough to stand in a URL as it is.
-if [ "${WITH_POSTGRES_TCP:-}" != 1 ] && [ "${#work}" -le 80 ] && [[ "${work}" =~ ^[A-Za-z0-9/._-]+$ ]]; then
+if [ "${WITH_POSTGRES_SOCKET:-}" = 1 ] && [ "${#work}" -le 80 ] && [[ "${work}" =~ ^[A-Za-z0-9/._-]+$ ]]; then
   url="postgres://zolmar@localhost:${port}/zolmar_test?host=${work}"
   over="the socket in ${work}"
 else

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { Labeled, SelectField, TextField, useRecordContext } from 'react-admin';
-import { formatMoment } from '../moments';
+import { formatDay, formatMoment } from '../moments';
 
 export const CONTEST_TYPES = [
   { id: 'RankingGame', name: 'Ranking game' },
@@ -38,6 +38,16 @@ export function MomentField({
   return (
     <Typography component="span" variant="body2">
       {typeof value === 'string' && value !== '' ? formatMoment(value, showTime) : emptyText}
+    </Typography>
+  );
+}
+
+/** A member's calendar day (a birthday) as dd/mm/yyyy. */
+export function DayField({ source }: { source: string }) {
+  const value: unknown = useRecordContext()?.[source];
+  return (
+    <Typography component="span" variant="body2">
+      {typeof value === 'string' ? formatDay(value) : ''}
     </Typography>
   );
 }

@@ -14,7 +14,7 @@ import {
 } from 'react-admin';
 import { ConsoleList } from './console_list';
 import type { ReactNode } from 'react';
-import { ContestTypeField, MomentField, ReadOnlyText } from './fields';
+import { ContestTypeField, DayField, MomentField, ReadOnlyText } from './fields';
 import { MomentInput } from './moment_input';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 import { MarkPaidButton, MarkSentButton } from './stamp_button';
@@ -64,6 +64,8 @@ function MemberProfile() {
           <Labeled key={source} label={label}>
             {source === 'signupDate' ? (
               <MomentField source={source} showTime />
+            ) : source === 'birthday' ? (
+              <DayField source={source} />
             ) : (
               <TextField source={source} />
             )}

@@ -101,6 +101,33 @@ describe('courses and banners', () => {
     );
   });
 
+  // The courses a member has not touched are written once and shared; the member's own are not.
+  it("shows each member's own marks in the list, whoever listed before", async () => {
+    const list = async (token: string) =>
+      (await t.request('GET', 'api/Course/UserCourseInfo', { token })).json as Course[];
+    const newcomer = await t.signIn('2033333334');
+    const untouched = await list(newcomer);
+    assert.ok(untouched.every((c) => !c.isLove && c.paidAt === null && c.enrollAt === null));
+    const id = untouched[2].courseId;
+    await t.request('GET', `api/Course/LoveCourse/${id}`, { token: newcomer });
+    assert.deepEqual(
+      await list(newcomer),
+      untouched.map((c) => (c.courseId === id ? { ...c, isLove: true } : c)),
+    );
+    assert.deepEqual(await list(stranger), untouched, 'another member sees none of it');
+    const demoList = await list(demo);
+    const demoUntouched = demoList.filter((c) => c.enrollAt === null && !c.isLove);
+    assert.ok(demoUntouched.length > 0 && demoUntouched.length < demoList.length);
+    for (const course of demoUntouched)
+      assert.deepEqual(
+        course,
+        untouched.find((c) => c.courseId === course.courseId),
+        course.name,
+      );
+    await t.request('GET', `api/Course/UnloveCourse/${id}`, { token: newcomer });
+    assert.deepEqual(await list(newcomer), untouched);
+  });
+
   it('answers 404 with errors for a course that does not exist', async () => {
     for (const path of [
       'api/Course/UserCourseDetail/999',

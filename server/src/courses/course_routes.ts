@@ -2,13 +2,22 @@ import { Type, type Static } from 'typebox';
 import { messages, notFound } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { localDateTimeOrNull } from '../support/local_time.ts';
-import { answers, IdParams, pathId, type TypedApp } from '../support/schemas.ts';
+import {
+  answers,
+  IdParams,
+  jsonArrayBytes,
+  pathId,
+  sendJsonBytes,
+  serializerFor,
+  type TypedApp,
+} from '../support/schemas.ts';
 import { BannerAnswer, CourseAnswer, CourseDetailAnswer } from './course_schemas.ts';
 import {
   allBanners,
   courseExists,
   courseTeachers,
   courseVideos,
+  memberCourseList,
   memberCourses,
   setCourseLove,
   videoTeachers,
@@ -37,10 +46,31 @@ function courseJson(row: CourseRow, teachers: TeacherJson[], timeZone: string): 
   };
 }
 
-async function courseList(ctx: AppContext, memberId: number) {
-  const rows = await memberCourses(ctx, memberId);
-  const teachers = await courseTeachers(ctx);
-  return rows.map((row) => courseJson(row, teachers.get(row.course_id) ?? [], ctx.settings.timeZone));
+type CourseText = (course: Static<typeof CourseAnswer>) => string;
+
+/**
+ * The list as the JSON bytes of the answer. A course the member has neither enrolled in nor marked
+ * shows alike to everyone, so its bytes are written once for as long as the shared courses are kept;
+ * only the member's own courses are written per request.
+ */
+async function courseList(ctx: AppContext, memberId: number, write: CourseText): Promise<Buffer> {
+  const [{ rows, withOwn, touched, written }, teachers] = await Promise.all([
+    memberCourseList(ctx, memberId),
+    courseTeachers(ctx),
+  ]);
+  const timeZone = ctx.settings.timeZone;
+  const text = (row: CourseRow) => write(courseJson(row, teachers.get(row.course_id) ?? [], timeZone));
+  const shared = (row: (typeof rows)[number]) => {
+    let bytes = written.byCourse.get(row.course_id);
+    if (!bytes) written.byCourse.set(row.course_id, (bytes = Buffer.from(text(withOwn(row)))));
+    return bytes;
+  };
+  const ofMember = () =>
+    jsonArrayBytes(
+      rows.map((row) => (touched.has(row.course_id) ? Buffer.from(text(withOwn(row))) : shared(row))),
+    );
+  if (touched.size > 0) return ofMember();
+  return (written.list ??= ofMember());
 }
 
 async function oneCourse(ctx: AppContext, memberId: number, courseId: number) {
@@ -120,7 +150,8 @@ export function courseRoutes(ctx: AppContext) {
     app.get(
       '/api/Course/UserCourseInfo',
       { config: costly, schema: { response: answers(Type.Array(CourseAnswer)) } },
-      async (request) => courseList(ctx, request.memberId),
+      async (request, reply) =>
+        sendJsonBytes(reply, await courseList(ctx, request.memberId, serializerFor(reply, CourseAnswer))),
     );
     app.get('/api/Course/UserCourseDetail/:id', detail, async (request) =>
       courseDetail(ctx, request.memberId, pathId(request.params)),

@@ -21,7 +21,20 @@ export type CourseRow = Selectable<CourseTable> & {
  */
 interface SharedCourses {
   expiresAt: number;
-  courses: Promise<{ rows: Selectable<CourseTable>[]; teachers: Map<number, TeacherJson[]> }>;
+  courses: Promise<{
+    rows: Selectable<CourseTable>[];
+    teachers: Map<number, TeacherJson[]>;
+    written: WrittenCourses;
+  }>;
+}
+
+/**
+ * The list's bytes, written once for as long as the shared courses are kept: each course as every
+ * member who has neither enrolled in it nor marked it sees it, and the whole list as such a member sees it.
+ */
+export interface WrittenCourses {
+  byCourse: Map<number, Buffer>;
+  list?: Buffer;
 }
 
 const SHARED_FOR_MS = 1_000;
@@ -44,7 +57,7 @@ async function loadCourses(db: Kysely<Database>) {
     list.push({ teacherId: row.teacher_id, name: row.name, displayImageFile: row.display_image_file });
     teachers.set(row.course_id, list);
   }
-  return { rows, teachers };
+  return { rows, teachers, written: { byCourse: new Map() } };
 }
 
 function sharedCourses(ctx: AppContext): SharedCourses['courses'] {
@@ -90,20 +103,15 @@ const ownEnrolmentsAndMarks = hotQuery(
   0,
 );
 
-/** Courses with the member's own enrolment, payment and favourite mark; one course when given. */
-export async function memberCourses(
-  ctx: AppContext,
-  memberId: number,
-  courseId?: number,
-): Promise<CourseRow[]> {
-  const [{ rows }, marks] = await Promise.all([
+/** The shared courses, the member's own marks on them, and which courses those touch. */
+async function coursesOf(ctx: AppContext, memberId: number) {
+  const [{ rows, written }, marks] = await Promise.all([
     sharedCourses(ctx),
     ownEnrolmentsAndMarks(ctx.db, memberId, memberId),
   ]);
   const enrolled = new Map(marks.filter((m) => m.loved_at === null).map((m) => [m.course_id, m]));
   const loved = new Map(marks.flatMap((m) => (m.loved_at === null ? [] : [[m.course_id, m.loved_at]])));
-  const chosen = courseId === undefined ? rows : rows.filter((row) => row.course_id === courseId);
-  return chosen.map((row) => {
+  const withOwn = (row: Selectable<CourseTable>): CourseRow => {
     const own = enrolled.get(row.course_id);
     return {
       ...row,
@@ -112,7 +120,27 @@ export async function memberCourses(
       view_counter: own?.view_counter ?? null,
       loved_at: loved.get(row.course_id) ?? null,
     };
-  });
+  };
+  return { rows, withOwn, touched: new Set(marks.map((m) => m.course_id)), written };
+}
+
+/** Courses with the member's own enrolment, payment and favourite mark; one course when given. */
+export async function memberCourses(
+  ctx: AppContext,
+  memberId: number,
+  courseId?: number,
+): Promise<CourseRow[]> {
+  const { rows, withOwn } = await coursesOf(ctx, memberId);
+  const chosen = courseId === undefined ? rows : rows.filter((row) => row.course_id === courseId);
+  return chosen.map(withOwn);
+}
+
+/**
+ * Every course for the list: the shared rows, `withOwn` to join a row with the member's own marks,
+ * the courses those marks touch (the others show alike to every member) and the shared bytes.
+ */
+export function memberCourseList(ctx: AppContext, memberId: number) {
+  return coursesOf(ctx, memberId);
 }
 
 /** The teachers of every course, in their order. */

@@ -87,6 +87,17 @@ export function serializerFor<T extends TSchema>(
   return reply.compileSerializationSchema(schema as unknown as Record<string, unknown>, '200');
 }
 
+/** A JSON array of items each written beforehand. */
+export function jsonArrayBytes(items: Buffer[]): Buffer {
+  const parts: Buffer[] = [OPEN_ARRAY];
+  for (const [i, item] of items.entries()) parts.push(...(i === 0 ? [item] : [COMMA, item]));
+  parts.push(CLOSE_ARRAY);
+  return Buffer.concat(parts);
+}
+const OPEN_ARRAY = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE_ARRAY = Buffer.from(']');
+
 /** Sends a JSON answer written beforehand; Fastify passes bytes through as they are. */
 export function sendJsonBytes(reply: FastifyReply, bytes: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(bytes);

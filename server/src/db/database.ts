@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, sql, type Compilable } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SelectQueryNode,
+  sql,
+  type Compilable,
+  type RootOperationNode,
+} from 'kysely';
 import type { Database } from './schema.ts';
 import { PipelinedLane, prepareOnEachConnection, preparingPool } from './postgres_pool.ts';
 import { CachedSqliteDialect } from './sqlite_dialect.ts';
@@ -100,6 +107,11 @@ export function isForeignKeyViolation(error: unknown): boolean {
   return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }
 
+/** A select that takes no row locks and writes nothing (no locking clause, no data-changing `with`). */
+function isPlainRead(query: RootOperationNode): boolean {
+  return SelectQueryNode.is(query) && !query.endModifiers?.length && !query.with;
+}
+
 /** A value sent as its text, as the lane sends it. */
 const isPlainValue = (value: unknown) =>
   value === null || ['string', 'number', 'boolean', 'bigint'].includes(typeof value);
@@ -119,7 +131,7 @@ export function compiledOnce<Args extends unknown[], Row>(
   if (!same) throw new Error(`compiledOnce: the parameters of "${compiled.sql}" are not the given values`);
   const name = prepareOnEachConnection(compiled.sql);
   // A transaction is a Kysely of its own, without a lane: its queries stay on its connection.
-  const lane = compiled.query.kind === 'SelectQueryNode' ? lanes.get(db) : undefined;
+  const lane = isPlainRead(compiled.query) ? lanes.get(db) : undefined;
   const run = async (args: Args) => (await db.executeQuery<Row>({ ...compiled, parameters: args })).rows;
   if (lane)
     return async (...args) =>

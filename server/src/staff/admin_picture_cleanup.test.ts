@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { CLEAN_UP_ACTOR, sweepUnusedUploads } from '../pictures/picture_cleanup.ts';
 import { PICTURE_COLUMNS } from '../pictures/picture_references.ts';
+import { holdUploads, releaseHolds, STALE_HOLD_MS } from '../pictures/picture_uploads.ts';
 import { openStore } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrations.ts';
 import { startServer } from '../server.ts';
@@ -209,6 +210,8 @@ describe('uploaded pictures no record uses any more', () => {
     assert.equal(errorDetail(refused), staffMessages.pictureGone);
     const swapped = await editor.call('PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ', coverImageFile: gone });
     assert.equal(errorDetail(swapped), staffMessages.pictureGone);
+    const page = await editor.call('PUT', 'pages/privacy', { html: `<p>ຮູບ</p><img src="/${gone}" alt="">` });
+    assert.equal(errorDetail(page), staffMessages.pictureGone);
     assert.ok(stored(kept), 'a refused change lets go of nothing');
 
     // Lost from the folder by other means, the picture does not stop the course being edited.
@@ -245,6 +248,26 @@ describe('uploaded pictures no record uses any more', () => {
       await call(editor, 'PUT', `teachers/${teacher.id}`, { name: 'ອາຈານ', displayImageFile: null });
       assert.equal(stored(picture), false, `round ${round}: let go of by both, the picture is deleted`);
     }
+  });
+
+  it('deletes an upload held by a save that never came back once the hold is an hour old', async () => {
+    const [picture, other] = await uploads(2);
+    const course = await call(editor, 'POST', 'courses', { name: 'ຫຼັກສູດ', coverImageFile: picture });
+    const db = t.server.context.db;
+    const now = t.server.context.clock.now();
+    // As a save that held these and whose process died before giving the holds back.
+    await holdUploads(db, [path.basename(picture)], now - STALE_HOLD_MS - 1);
+    await holdUploads(db, [path.basename(other)], now - 60_000);
+    await call(editor, 'PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ', coverImageFile: other });
+    await call(editor, 'PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ', coverImageFile: null });
+    assert.equal(stored(picture), false, 'a stale hold keeps nothing');
+    assert.equal(stored(other), true, 'a recent hold keeps the upload');
+
+    // Given back, the hold keeps it no longer: let go of again, it goes.
+    await releaseHolds(db, [path.basename(other)]);
+    await call(editor, 'PUT', `courses/${course.id}`, { name: 'ຫຼັກສູດ', coverImageFile: other });
+    await call(editor, 'DELETE', `courses/${course.id}`);
+    assert.equal(stored(other), false);
   });
 
   it('sweeps the uploads nobody took once their keep time is over, and nothing else in the folder', async () => {

@@ -10,6 +10,8 @@ export const CommonTexts = {
   saved: 'ທ່ານແກ້ໄຂຂໍ້ມູນສຳເລັດແລ້ວ',
   saveFailed: 'ທ່ານແກ້ໄຂຂໍ້ມູນບໍ່ສຳເລັດ',
   tryAgain: 'ກະລຸນາລອງໃໝ່',
+  /** The favourite heart's name for assistive technology, on course and event cards. */
+  love: 'ມັກ',
   generalError: 'ມີຂໍ້ຜິດພາດກະລຸນາລອງໃໝ່ອີກຄັ້ງ',
   /** A load that got no usable answer (no connection, a time-out, a fault of the back office). */
   cannotLoad: 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',

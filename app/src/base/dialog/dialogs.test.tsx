@@ -99,6 +99,8 @@ describe('LotteryDialog', () => {
     ['typing', 'type', '1234567', '12345'],
   ] as const)('%s %j leaves %j', async (_case, how, input, expected) => {
     const completer = await showDialog(LotteryDialog, request);
+    // The field is named by the question, for a member who cannot see the card.
+    expect(screen.getByLabelText('ກະລຸນາ ພິມເລກທີ່ທ່ານເລືອກ')).toBe(text('lottery-input'));
     await userEvent.setup()[how](text('lottery-input'), input);
     expect(text('lottery-input')).toHaveDisplayValue(expected);
     expect(text('lottery-counter')).toHaveTextContent(`${expected.length}/5`);

@@ -38,6 +38,7 @@ export function LotteryDialog({ request, completer }: CustomDialogProps): ReactE
       <View style={styles.field}>
         <TextInput
           testID="lottery-input"
+          accessibilityLabel={dialogTitle(request)}
           value={text}
           onChangeText={(entered) => setText((previous) => nextLotteryText(previous, entered))}
           keyboardType="number-pad"

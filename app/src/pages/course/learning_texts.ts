@@ -20,7 +20,7 @@ export const LearningTexts = {
   videoError: 'ບໍ່ສາມາດຫຼິ້ນວີດີໂອໄດ້',
   videoPlayerTitle: 'ຫຼິ້ນວີດີໂອ',
   contactStaffQuestion: 'ສົນໃຈຮຽນຕິດຕໍພະນັກງານ',
-  loveLabel: 'ມັກ',
+  loveLabel: CommonTexts.love,
 } as const;
 
 /** The message of a member who asks the staff about studying one course. */

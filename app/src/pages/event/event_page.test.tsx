@@ -45,6 +45,10 @@ describe('EventItem', () => {
         <EventItem event={event} index={4} hideLoveButton={false} onLove={onLove} onUnLove={onUnLove} />,
       );
       expect(screen.getByTestId(icon)).toBeTruthy();
+      // Named like the course cards' heart, its state told as checked.
+      const heart = screen.getByRole('button', { name: 'ມັກ' });
+      expect(heart).toBe(screen.getByTestId('event-love-4'));
+      expect(heart.props.accessibilityState).toEqual({ checked: isLove === true });
       await fireEvent.press(screen.getByTestId('event-love-4'));
       expect({ onLove, onUnLove }[callback]).toHaveBeenCalledWith(4);
       expect({ onLove, onUnLove }[callback === 'onLove' ? 'onUnLove' : 'onLove']).not.toHaveBeenCalled();

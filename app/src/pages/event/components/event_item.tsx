@@ -6,6 +6,7 @@ import imageError from '@assets/images/image_error.png';
 import { CalendarIcon, HeartIcon, HeartOutlineIcon } from '@/base/components/icons';
 import { NetworkImage } from '@/base/components/network_image';
 import { ZolmarColors } from '@/base/config/colors';
+import { CommonTexts } from '@/base/config/common_texts';
 import { laoFont } from '@/base/config/fonts';
 import { ZolmarTextStyle } from '@/base/config/zolmar_text_style';
 import { displayEventPeriod } from '@/base/extension/date_time_extension';
@@ -76,7 +77,8 @@ export function EventItem({
         <Pressable
           testID={`event-love-${index}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: loved }}
+          accessibilityLabel={CommonTexts.love}
+          accessibilityState={{ checked: loved }}
           hitSlop={8}
           style={styles.love}
           onPress={() => (loved ? onUnLove?.(index) : onLove?.(index))}

@@ -52,6 +52,8 @@ function wireValue(value: unknown): Wire | undefined {
 const COMMAND = /^([A-Za-z]+)(?: (\d+))?(?: (\d+))?/;
 
 // pg's pipelined connections take only its own Query (or kin); this one drives the same messages.
+// It reads pg's connection internals (parsedStatements, submittedNamedStatements), so server/package.json
+// pins pg to one version: check postgres_pool.test.ts on PostgreSQL before moving it.
 const QueryBase = pg.Query as unknown as new (config: { text: string; name: string }) => object;
 
 /**

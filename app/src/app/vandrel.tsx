@@ -1,5 +1,4 @@
-import { DefaultTheme, NavigationContainer, type RouteProp, type Theme } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { DefaultTheme, type RouteProp, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -11,7 +10,9 @@ import { dispatchWebBackPress } from '@/platform/back_button';
 import { DialogHost } from '@/platform/dialog_host';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
+import { AppNavigationContainer } from '@/platform/navigation_container';
 import { NavigationService, type ParamListOf } from '@/platform/navigation_service';
+import { OrientationService } from '@/platform/orientation_service';
 import { SafeAreaRoot } from '@/platform/safe_area_root';
 import { ScreenSizeProvider } from '@/platform/screen_size';
 import { createStackNavigator } from '@/platform/stack_navigator';
@@ -61,15 +62,11 @@ const routeScreens = AppRouter.routes.map((row) => {
   return <Stack.Screen key={row.name} name={row.name} component={RouteScreen} />;
 });
 
-function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {
-    // Browsers mostly refuse orientation locks; the phone layout holds either way.
-  });
-}
-
-/** The root view: orientation, localisation, the app view model, sizing, then the navigator and the dialogs. */
+/**
+ * The root view: localisation, the app view model, sizing, then the navigator and the dialogs; the portrait lock
+ * once the first screen has drawn (warm_up.ts).
+ */
 export function Vandrel() {
-  useEffect(lockPortrait, []);
   const screens = useRef<View>(null);
   // Wider than the column: a thin frame sets it off from the margins.
   const windowWidth = useWindowDimensions().width;
@@ -98,19 +95,22 @@ export function Vandrel() {
           <ScreenSizeProvider>
             <StatusBar style="dark" />
             <View ref={screens} style={styles.fill}>
-              <NavigationContainer
-                ref={navigation.navigationRef}
+              <AppNavigationContainer
+                navigationRef={navigation.navigationRef}
                 onReady={() => navigation.handleReady()}
                 onStateChange={() => {
-                  stopWarmUp.current ??= warmUpAfterFirstScreen(appViewModel.preferenceProvider);
+                  stopWarmUp.current ??= warmUpAfterFirstScreen(
+                    appViewModel.preferenceProvider,
+                    locator.get(OrientationService),
+                  );
                 }}
                 theme={theme}
-                documentTitle={{ formatter: () => appTitle() }}
+                title={appTitle}
               >
                 <Stack.Navigator initialRouteName={Routes.startup} screenOptions={screenOptions}>
                   {routeScreens}
                 </Stack.Navigator>
-              </NavigationContainer>
+              </AppNavigationContainer>
             </View>
             <DialogHost service={locator.get(DialogService)} behind={screens} />
             {showsDebugBanner() && (

@@ -1,6 +1,6 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { buildExtra, installedPackage } from './build_settings';
 
 export enum Flavor {
   prod = 'prod',
@@ -30,8 +30,7 @@ export function flavorOf(os: string, packageName: string | null, setting: string
 }
 
 /** The flavour this build was made for. */
-export const buildFlavor = (): Flavor =>
-  flavorOf(Platform.OS, Application.applicationId, buildSetting('appFlavor'));
+export const buildFlavor = (): Flavor => flavorOf(Platform.OS, installedPackage(), buildSetting('appFlavor'));
 
 export const appTitle = (): string => (appFlavor.value === Flavor.prod ? 'ZOLMAR' : 'ZOLMAR - Dev');
 
@@ -39,7 +38,6 @@ export const showsDebugBanner = (): boolean => appFlavor.value !== Flavor.prod;
 
 /** A build setting written by app.config.ts into the Expo config's `extra`. */
 export function buildSetting(name: string): string | undefined {
-  const extra = Constants.expoConfig?.extra as Record<string, unknown> | undefined;
-  const value = extra?.[name];
+  const value = buildExtra()?.[name];
   return typeof value === 'string' ? value : undefined;
 }

@@ -84,6 +84,8 @@ test('the first screen loads only its own code; the fonts come with the page and
   ]);
 
   await passIntro(page);
+  // The window keeps the flavour's title as the screens change (the tests build the dev flavour).
+  await expect(page).toHaveTitle('ZOLMAR - Dev');
   expect(screenFiles(scripts)).not.toContain('privacy_policy_page');
   const privacyCode = page.waitForResponse(
     (r) => /\/privacy_policy_page-[0-9a-f]+\.js$/.test(r.url()) && r.ok(),

@@ -102,6 +102,29 @@ test('the events tab lists every event with its badge; each heart reaches its ow
   expect(errors).toEqual([]);
 });
 
+test('with the keyboard alone an event opens from the events tab and from the home tab', async ({ page }) => {
+  await signedInOnEvents(page);
+  const events = await listedEvents(page);
+  const card = page.getByTestId('event-open-0');
+  await expect(card).toContainText(events[0].name);
+  // Tab steps past the contact button onto the first card; Enter opens it.
+  await page.getByTestId('event-whatsapp').focus();
+  await page.keyboard.press('Tab');
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByTestId('event-detail-page').getByText(events[0].name, { exact: true }),
+  ).toBeVisible();
+  await backButton(page).click();
+
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('home-see-all-events').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('home-event-0')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('event-detail-page')).toBeVisible();
+});
+
 test('joining a ranking game puts the result and the ranking in place of the button', async ({ page }) => {
   await signedInOnEvents(page);
   const ranking = await firstOf(page, 'RankingGame');

@@ -41,7 +41,11 @@ export function EventPage() {
         refreshing={false}
         onRefresh={() => viewModel.init()}
         renderItem={({ item, index }) => (
-          <Pressable testID={`event-open-${index}`} onPress={() => viewModel.goToEventDetail(item)}>
+          <Pressable
+            testID={`event-open-${index}`}
+            accessibilityRole="button"
+            onPress={() => viewModel.goToEventDetail(item)}
+          >
             <EventItem
               event={item}
               index={index}

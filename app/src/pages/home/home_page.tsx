@@ -126,6 +126,7 @@ export function HomePage(): ReactElement {
                 <Pressable
                   key={`${event.gameType ?? ''}-${event.gameId ?? index}`}
                   onPress={() => viewModel.goToEventDetail(event)}
+                  accessibilityRole="button"
                   testID={`home-event-${index}`}
                 >
                   <EventItem event={event} index={0} hideLoveButton />

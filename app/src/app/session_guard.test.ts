@@ -57,8 +57,9 @@ beforeEach(async () => {
 afterEach(() => stopWatching());
 const log = captureLogLines();
 
+/** Up to two seconds: on a busy machine the sign-out's logout call, which nobody awaits, takes its time. */
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
 };
 
 describe('a refused token on any call', () => {

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,6 +20,7 @@ import { NavigationService } from '@/platform/navigation_service';
 import { useScreenSize } from '@/platform/screen_size';
 import { whenIdle } from '@/platform/when_idle';
 import { PageIndicator } from './components/page_indicator';
+import { PagerAnimation } from './pager_animation';
 import { introSlides } from './intro_slides';
 
 const STEP_MS = 500;
@@ -33,20 +32,14 @@ export function IntroPage() {
   const { width } = useScreenSize();
   const scrollRef = useRef<ScrollView>(null);
   const buttons = useRef<(View | null)[]>([]);
-  const offset = useRef(new Animated.Value(0)).current;
+  // Made at the first step (pager_animation.ts says why).
+  const pager = useRef<PagerAnimation | undefined>(undefined);
   const [page, setPage] = useState(0);
   // The slides out of view are filled in once the first has drawn, so that the first frame waits only for it.
   const [restDrawn, setRestDrawn] = useState(false);
   useEffect(() => whenIdle(() => setRestDrawn(true), REST_WITHIN_MS), []);
 
-  useEffect(() => {
-    // Drives the pager frame by frame, so the step takes its own duration and curve on every platform.
-    const id = offset.addListener(({ value }) => scrollRef.current?.scrollTo({ x: value, animated: false }));
-    return () => {
-      offset.removeListener(id);
-      offset.stopAnimation();
-    };
-  }, [offset]);
+  useEffect(() => () => pager.current?.dispose(), []);
 
   // The keyboard focus follows the shown slide, so Enter presses the button the member sees.
   const focusedButton = useRef<number | undefined>(undefined);
@@ -62,13 +55,8 @@ export function IntroPage() {
 
   const onPress = (index: number) => {
     if (index < introSlides.length - 1) {
-      offset.setValue(index * width);
-      Animated.timing(offset, {
-        toValue: (index + 1) * width,
-        duration: STEP_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }).start();
+      pager.current ??= new PagerAnimation((x) => scrollRef.current?.scrollTo({ x, animated: false }));
+      pager.current.step(index * width, (index + 1) * width, STEP_MS);
     } else {
       locator.get(NavigationService).pushAndRemoveAll(Routes.login);
     }

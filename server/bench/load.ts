@@ -8,7 +8,7 @@
  * favourites and joins, each of which must be found in the database afterwards.
  *
  * Settings (environment): BENCH_MEMBERS (200), BENCH_CONNECTIONS (100), BENCH_CLIENTS (client processes,
- * 4), BENCH_SECONDS (5 per run), BENCH_ROUNDS (3), DATABASE_URL (a postgres:// URL runs on PostgreSQL in a
+ * 6), BENCH_SECONDS (5 per run), BENCH_ROUNDS (3), DATABASE_URL (a postgres:// URL runs on PostgreSQL in a
  * schema of its own; default a temp SQLite file), WORKERS (the server's own default when unset).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -28,8 +28,8 @@ import { grow } from './grow.ts';
 const members = Number(process.env.BENCH_MEMBERS ?? 200);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
 // Each client process takes about as much CPU per answer as the back office does: two of them set
-// the pace of the larger answers (the event list, the contests), four do not.
-const clients = Number(process.env.BENCH_CLIENTS ?? 4);
+// the pace of the larger answers (the event list, the contests), and four came near it.
+const clients = Number(process.env.BENCH_CLIENTS ?? 6);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const benchDir = path.dirname(fileURLToPath(import.meta.url));

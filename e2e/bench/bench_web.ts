@@ -1,6 +1,6 @@
 // npm run bench:web: the production web build beside the blank Expo template of the same SDK, exported the same
 // way and loaded cold in the same headless Chromium (plain_load.ts) in one run. Prints both and their ratios; exits 1
-// past a budget.
+// past a budget. A time ratio past its budget is measured again with as many rounds and judged on all of them.
 //
 // Settings (environment): BENCH_LOADS (cold loads per case, at least 7; 21 unless told: with 9 the ratio of a
 // loaded machine swings by about 0.3x from run to run, with 21 by about 0.1x), BENCH_SKIP_BUILD=1 (reuse the last
@@ -322,6 +322,16 @@ function halves(results: Map<string, Load[]>): [number, number] {
   return [ratio(0, half), ratio(half)];
 }
 
+/** The time ratios of the rounds so far that lie past their budgets. */
+function timeRatiosOverBudget(results: Map<string, Load[]>): string[] {
+  const blank = medianTime(results.get('blank') ?? []);
+  const ratios = {
+    firstText: medianTime(results.get('now intro') ?? []) / blank,
+    signedInHome: medianTime(results.get('now home') ?? []) / blank,
+  };
+  return (Object.keys(ratios) as (keyof typeof ratios)[]).filter((key) => ratios[key] > budgets[key]);
+}
+
 function firstTexts(results: Map<string, Load[]>): Record<string, number[]> {
   return Object.fromEntries([...results].map(([name, runs]) => [name, runs.map((r) => r.firstTextMs)]));
 }
@@ -377,11 +387,16 @@ async function main(): Promise<void> {
     await measureRounds(loader, cases, warmUpRounds, warmUps);
     await measureRounds(loader, cases, loads, results);
     const [first, second] = halves(results);
+    const timesOver = timeRatiosOverBudget(results);
     if (Math.abs(first - second) > unsteadyHalves) {
       console.log(
         `bench: the first-text ratio was ${first.toFixed(2)}x in the first half of the rounds and ` +
           `${second.toFixed(2)}x in the second (the machine's load changed): ${loads} rounds more`,
       );
+      await measureRounds(loader, cases, loads, results);
+    } else if (timesOver.length > 0) {
+      // One run's median can stray past a budget it holds; twice the rounds, all of them taken, tell which.
+      console.log(`bench: ${timesOver.join(', ')} over budget after ${loads} rounds: ${loads} rounds more`);
       await measureRounds(loader, cases, loads, results);
     }
     const rounds = results.get('blank')?.length ?? 0;

@@ -8,6 +8,31 @@ import { SHOWN_WITHIN_MS } from './shared_snapshot.ts';
 
 const DAY = 24 * 60 * 60_000;
 
+/** Stores a game straight in the database, as staff may have: by default running from a day ago to a day ahead. */
+async function insertGame(
+  t: TestServer,
+  game: { type: string; name: string; answer?: string; start?: number; end?: number; created?: number },
+): Promise<number> {
+  const now = t.clock.now();
+  const { game_id: gameId } = await t.server.context.db
+    .insertInto('activity_game')
+    .values({
+      game_type: game.type,
+      name: game.name,
+      detail: null,
+      total_prize: null,
+      answer_or_point: game.answer ?? '',
+      start_date: game.start ?? now - DAY,
+      end_date: game.end ?? now + DAY,
+      cover_image_file: null,
+      thumbnail_image_file: null,
+      created_at: game.created ?? now - DAY,
+    })
+    .returning('game_id')
+    .executeTakeFirstOrThrow();
+  return gameId;
+}
+
 interface Entry {
   rankingOrder: number | null;
   userInfoName: string;
@@ -241,24 +266,8 @@ describe('lottery before and after the draw', () => {
   after(() => t.close());
 
   it("keeps the others' guesses and a drawn number unseen until the lottery has ended", async () => {
-    const now = t.clock.now();
-    const { game_id: gameId } = await t.server.context.db
-      .insertInto('activity_game')
-      .values({
-        game_type: 'LotteryGame',
-        name: 'ທາຍເລກ',
-        detail: null,
-        total_prize: null,
-        // Drawn ahead of the end, as staff may store it.
-        answer_or_point: '12345',
-        start_date: now - DAY,
-        end_date: now + DAY,
-        cover_image_file: null,
-        thumbnail_image_file: null,
-        created_at: now - DAY,
-      })
-      .returning('game_id')
-      .executeTakeFirstOrThrow();
+    // Drawn ahead of the end, as staff may store it.
+    const gameId = await insertGame(t, { type: 'LotteryGame', name: 'ທາຍເລກ', answer: '12345' });
     const alice = await t.signIn('2046666661');
     const bob = await t.signIn('2046666662');
     const latecomer = await t.signIn('2046666663');
@@ -322,24 +331,9 @@ describe('ranking places beyond the listed top', () => {
     const db = t.server.context.db;
     const now = t.clock.now();
     const game = (type: string, answer: string, end: number) =>
-      db
-        .insertInto('activity_game')
-        .values({
-          game_type: type,
-          name: type,
-          detail: null,
-          total_prize: null,
-          answer_or_point: answer,
-          start_date: now - 2 * DAY,
-          end_date: end,
-          cover_image_file: null,
-          thumbnail_image_file: null,
-          created_at: now - 3 * DAY,
-        })
-        .returning('game_id')
-        .executeTakeFirstOrThrow();
-    const ranking = (await game('RankingGame', '', now + DAY)).game_id;
-    const lottery = (await game('LotteryGame', '500', now - 1000)).game_id;
+      insertGame(t, { type, name: type, answer, start: now - 2 * DAY, end, created: now - 3 * DAY });
+    const ranking = await game('RankingGame', '', now + DAY);
+    const lottery = await game('LotteryGame', '500', now - 1000);
     const scores = [70, 70, 10, 45.5, 45.5, 90, 0, 0, 70, 10, 33, 70];
     // Guesses on both sides of 500, some as far above as others below, one right on it.
     const guesses = [530, 470, 470, 530, 12000, 0, 500, 499, 501, 100, 900, 470];
@@ -421,22 +415,7 @@ describe('changes made by another server process', () => {
   it(`shows every change of what members see alike within ${SHOWN_WITHIN_MS} ms`, async () => {
     const db = t.server.context.db;
     const now = t.clock.now();
-    const { game_id: gameId } = await db
-      .insertInto('activity_game')
-      .values({
-        game_type: 'RankingGame',
-        name: 'ແຂ່ງຂັນ',
-        detail: null,
-        total_prize: null,
-        answer_or_point: '',
-        start_date: now - DAY,
-        end_date: now + DAY,
-        cover_image_file: null,
-        thumbnail_image_file: null,
-        created_at: now - DAY,
-      })
-      .returning('game_id')
-      .executeTakeFirstOrThrow();
+    const gameId = await insertGame(t, { type: 'RankingGame', name: 'ແຂ່ງຂັນ' });
     const viewer = await t.signIn('2048888880');
     const memberIds: number[] = [];
     for (const phone of ['2048888881', '2048888882']) {
@@ -545,22 +524,7 @@ describe("a member's own place beyond the listed top", () => {
   it('follows the entries ahead and the own score, in the detail and in the list', async () => {
     const db = t.server.context.db;
     const now = t.clock.now();
-    const { game_id: gameId } = await db
-      .insertInto('activity_game')
-      .values({
-        game_type: 'RankingGame',
-        name: 'ແຂ່ງຂັນ',
-        detail: null,
-        total_prize: null,
-        answer_or_point: '',
-        start_date: now - DAY,
-        end_date: now + DAY,
-        cover_image_file: null,
-        thumbnail_image_file: null,
-        created_at: now - DAY,
-      })
-      .returning('game_id')
-      .executeTakeFirstOrThrow();
+    const gameId = await insertGame(t, { type: 'RankingGame', name: 'ແຂ່ງຂັນ' });
     const tokens: string[] = [];
     const ids: number[] = [];
     for (const phone of ['2046666660', '2046666661', '2046666662']) {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
-import pg from 'pg';
 import { messages } from '../errors.ts';
 import { errorDetail, startTestServer, type TestServer } from '../test_support/harness.ts';
+import { postgresProbe } from '../test_support/postgres_harness.ts';
 
 interface Profile {
   userInfo: Record<string, string | null>;
@@ -240,9 +240,12 @@ describe('two accounts deleted at once', () => {
   after(() => t.close());
 
   it('both go, also when they joined the same games in other orders', async (context) => {
-    const { database } = t.server.context.settings;
-    if (database.kind !== 'postgres')
-      return context.skip('PostgreSQL only: SQLite runs one writer at a time');
+    const probe = await postgresProbe(
+      context,
+      t.server.context.settings.database,
+      'PostgreSQL only: SQLite runs one writer at a time',
+    );
+    if (!probe) return;
     const now = t.clock.now();
     const games = await t.server.context.db
       .insertInto('activity_game')
@@ -277,12 +280,7 @@ describe('two accounts deleted at once', () => {
 
     // Holding the first game's change stamp makes both deletions meet at the worst moment: each has
     // gone as far as it can before the other moves.
-    const holder = new pg.Client({
-      connectionString: database.url,
-      options: `-c search_path=${database.schema ?? 'public'}`,
-    });
-    await holder.connect();
-    context.after(() => holder.end());
+    const holder = probe.client;
     await holder.query('begin');
     await holder.query('select stamp from event_stamp where game_id = $1 for update', [first]);
     const { rows } = await holder.query<{ pid: number }>('select pg_backend_pid() as pid');

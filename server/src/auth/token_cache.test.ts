@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import pg from 'pg';
 import { startServer } from '../server.ts';
 import { listenerName } from './postgres_token_cache.ts';
 import {
@@ -14,8 +13,20 @@ import {
   startTestServer,
   type TestServer,
 } from '../test_support/harness.ts';
+import { postgresProbe, type PostgresProbe } from '../test_support/postgres_harness.ts';
 
 const serverDir = path.resolve(import.meta.dirname, '../..');
+
+/** The database's present in milliseconds, as leases count it. */
+const DATABASE_NOW_MS = 'floor(extract(epoch from clock_timestamp()) * 1000)::bigint';
+
+/** A lease taken as by a process that never answers, running out `ms` from now. */
+async function holdSilentLease(probe: PostgresProbe, processId: string, ms: number): Promise<void> {
+  await probe.client.query(`insert into token_cache_lease values ($1, ${DATABASE_NOW_MS} + $2)`, [
+    processId,
+    ms,
+  ]);
+}
 
 interface ServerProcess {
   child: ChildProcess;
@@ -127,34 +138,21 @@ describe('a token ended through one server process', () => {
     });
   }
 
-  it(
-    'is confirmed by every process that holds a lease, or waits until that lease has run out',
-    {
-      skip: database.kind !== 'postgres',
-    },
-    async () => {
-      if (database.kind !== 'postgres') return;
-      // A process that listens no more but whose lease still runs: the sign-out must outwait it.
-      const client = new pg.Client({ connectionString: database.url });
-      await client.connect();
-      try {
-        const table = `${client.escapeIdentifier(database.schema ?? 'public')}.token_cache_lease`;
-        const nowMs = 'floor(extract(epoch from clock_timestamp()) * 1000)::bigint';
-        await client.query(`insert into ${table} values ('silent', ${nowMs} + 1500)`);
-        const token = await signIn('2022222280');
-        assert.deepEqual(await readStatuses(other, token, 2), [200, 200]);
-        const out = await sendRequest(one.baseUrl, 'POST', 'api/Account/Logout', { token });
-        assert.equal(out.status, 200);
-        const { rows } = await client.query<{ over: boolean }>(
-          `select lease_until <= ${nowMs} as over from ${table} where process_id = 'silent'`,
-        );
-        assert.deepEqual(rows, [{ over: true }]);
-        assert.deepEqual(await readStatuses(other, token, 2), [401, 401]);
-      } finally {
-        await client.end();
-      }
-    },
-  );
+  it('is confirmed by every process that holds a lease, or waits until that lease has run out', async (context) => {
+    const probe = await postgresProbe(context, database);
+    if (!probe) return;
+    // A process that listens no more but whose lease still runs: the sign-out must outwait it.
+    await holdSilentLease(probe, 'silent', 1500);
+    const token = await signIn('2022222280');
+    assert.deepEqual(await readStatuses(other, token, 2), [200, 200]);
+    const out = await sendRequest(one.baseUrl, 'POST', 'api/Account/Logout', { token });
+    assert.equal(out.status, 200);
+    const { rows } = await probe.client.query<{ over: boolean }>(
+      `select lease_until <= ${DATABASE_NOW_MS} as over from token_cache_lease where process_id = 'silent'`,
+    );
+    assert.deepEqual(rows, [{ over: true }]);
+    assert.deepEqual(await readStatuses(other, token, 2), [401, 401]);
+  });
 
   it('leaves the member’s other tokens working', async () => {
     const first = await signIn('2022222290');
@@ -199,23 +197,15 @@ describe('a process whose listening connection drops', () => {
   after(() => t.close());
 
   it('forgets the tokens it checked, as it may have missed their end', async (context) => {
-    const { database } = t.server.context.settings;
-    if (database.kind !== 'postgres') return context.skip('PostgreSQL only');
-    const client = new pg.Client({ connectionString: database.url });
-    await client.connect();
-    context.after(() => client.end());
-    const listeners = async () =>
-      (
-        await client.query<{ pid: number }>('select pid from pg_stat_activity where application_name = $1', [
-          listenerName(database.schema),
-        ])
-      ).rows.map((row) => row.pid);
+    const probe = await postgresProbe(context, t.server.context.settings.database);
+    if (!probe) return;
+    const listeners = () => probe.pidsNamed(listenerName(probe.schema));
     const token = await t.signIn('2022222400');
     const read = async () => (await t.request('GET', 'api/Course/UserCourseInfo', { token })).status;
     assert.equal(await read(), 200);
 
     const [dropped] = await listeners();
-    await client.query('select pg_terminate_backend($1)', [dropped]);
+    await probe.terminate([dropped]);
     // The process connects again within a second or so.
     for (;;) {
       const now = await listeners();
@@ -223,8 +213,7 @@ describe('a process whose listening connection drops', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     // Ended behind the server's back: only a check in the database can see it.
-    const schema = client.escapeIdentifier(database.schema ?? 'public');
-    await client.query(`delete from ${schema}.access_token`);
+    await probe.client.query('delete from access_token');
     assert.equal(await read(), 401);
   });
 });
@@ -238,15 +227,10 @@ describe('a sign-out that a process never confirms', () => {
   after(() => t.close());
 
   it('answers as done once every check kept before it has expired', async (context) => {
-    const { database } = t.server.context.settings;
-    if (database.kind !== 'postgres') return context.skip('PostgreSQL only');
-    const client = new pg.Client({ connectionString: database.url });
-    await client.connect();
-    context.after(() => client.end());
+    const probe = await postgresProbe(context, t.server.context.settings.database);
+    if (!probe) return;
     // A process that holds a lease far longer than a check is kept, and never answers.
-    const table = `${client.escapeIdentifier(database.schema ?? 'public')}.token_cache_lease`;
-    const nowMs = 'floor(extract(epoch from clock_timestamp()) * 1000)::bigint';
-    await client.query(`insert into ${table} values ('deaf', ${nowMs} + 600000)`);
+    await holdSilentLease(probe, 'deaf', 600_000);
     const second = await startServer(t.server.context.settings, {
       clock: t.clock,
       logger: false,

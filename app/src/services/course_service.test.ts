@@ -1,6 +1,5 @@
 import { isAxiosError } from 'axios';
 
-import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
 import { NetworkProvider } from '@/base/provider/network_provider';
 import type { Outcome } from '@/base/provider/outcome';
 import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
@@ -9,7 +8,7 @@ import { CourseDetailModel } from '@/models/course_detail_model';
 import { CourseModel } from '@/models/course_model';
 import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
-import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { useBackOfficeAt } from '@/testing/back_office_registry';
 import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { FavoriteCourseUseCase } from '@/usecases/favorite_course_use_case';
 import { GetBannerListUseCase } from '@/usecases/get_banner_list_use_case';
@@ -24,12 +23,7 @@ const server = new TestHttpServer();
 const storage = new SecureStorage();
 let baseUrl: string;
 
-function useBaseUrl(url: string): void {
-  locator.reset();
-  locator.registerSingleton(HttpClient, HttpClientFactory.create(url, nodeHttpAdapter));
-  locator.registerSingleton(NetworkProvider, new NetworkProvider());
-  locator.registerSingleton(UserProvider, new UserProvider(storage));
-}
+const useBaseUrl = (url: string) => useBackOfficeAt(url, storage);
 
 const courses = () => new CourseService(locator.get(NetworkProvider), locator.get(UserProvider));
 const banners = () => new BannerService(locator.get(NetworkProvider), locator.get(UserProvider));

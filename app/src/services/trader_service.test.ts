@@ -1,4 +1,3 @@
-import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
 import { failureText } from '@/base/provider/app_exception';
 import { NetworkProvider } from '@/base/provider/network_provider';
 import type { Outcome } from '@/base/provider/outcome';
@@ -6,7 +5,7 @@ import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
 import { TradePointGameModel } from '@/models/trade_point_game_model';
 import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
-import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { useBackOfficeAt } from '@/testing/back_office_registry';
 import { TestHttpServer } from '@/testing/test_http_server';
 import { GetTradePointGameUseCase } from '@/usecases/get_trade_point_game_use_case';
 import { SendRequestRewardUseCase } from '@/usecases/send_request_reward_use_case';
@@ -31,11 +30,7 @@ const answeredGame = {
 };
 
 beforeAll(async () => {
-  const baseUrl = await server.start();
-  locator.reset();
-  locator.registerSingleton(HttpClient, HttpClientFactory.create(baseUrl, nodeHttpAdapter));
-  locator.registerSingleton(NetworkProvider, new NetworkProvider());
-  locator.registerSingleton(UserProvider, new UserProvider(storage));
+  useBackOfficeAt(await server.start(), storage);
 });
 afterAll(() => server.stop());
 beforeEach(async () => {

@@ -1,5 +1,4 @@
 import { AuthProvider } from '@/base/provider/auth_provider';
-import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
 import { NetworkProvider } from '@/base/provider/network_provider';
 import type { Outcome } from '@/base/provider/outcome';
 import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
@@ -7,7 +6,7 @@ import { TraderProfileModel } from '@/models/trader_profile_model';
 import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
 import { TraderService } from '@/services/trader_service';
-import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { useBackOfficeAt } from '@/testing/back_office_registry';
 import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { DeleteUserAccountUseCase } from './delete_user_account_use_case';
 import { LinkAccountUseCase } from './link_account_use_case';
@@ -20,10 +19,7 @@ const storage = new SecureStorage();
 let baseUrl: string;
 
 function useBaseUrl(url: string): void {
-  locator.reset();
-  locator.registerSingleton(HttpClient, HttpClientFactory.create(url, nodeHttpAdapter));
-  locator.registerLazySingleton(NetworkProvider, () => new NetworkProvider());
-  locator.registerSingleton(UserProvider, new UserProvider(storage));
+  useBackOfficeAt(url, storage);
   locator.registerLazySingleton(AuthProvider, () => new AuthProvider(locator.get(NetworkProvider), storage));
 }
 

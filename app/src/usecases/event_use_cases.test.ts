@@ -1,14 +1,12 @@
 import { isAxiosError } from 'axios';
 
 import { failureText } from '@/base/provider/app_exception';
-import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
-import { NetworkProvider } from '@/base/provider/network_provider';
 import type { Outcome } from '@/base/provider/outcome';
-import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
+import { SessionKeys } from '@/base/provider/user_provider';
 import { EventModel } from '@/models/event_model';
-import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
-import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { useBackOfficeAt } from '@/testing/back_office_registry';
+import { errorOf, valueOf } from '@/testing/outcomes';
 import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { GetCompleteProfileGameUseCase } from './get_complete_profile_game_use_case';
 import { GetEventListUseCase } from './get_event_list_use_case';
@@ -28,26 +26,7 @@ const server = new TestHttpServer();
 const storage = new SecureStorage();
 let baseUrl: string;
 
-function useBaseUrl(url: string): void {
-  locator.reset();
-  locator.registerSingleton(HttpClient, HttpClientFactory.create(url, nodeHttpAdapter));
-  locator.registerLazySingleton(NetworkProvider, () => new NetworkProvider());
-  locator.registerSingleton(UserProvider, new UserProvider(storage));
-}
-
-const failureOf = async (outcome: Promise<Outcome<unknown>>): Promise<unknown> =>
-  (await outcome).fold<unknown>(
-    (failure) => failure.error,
-    () => 'no failure',
-  );
-
-const valueOf = async <T>(outcome: Promise<Outcome<T>>): Promise<T> =>
-  (await outcome).fold(
-    (error) => {
-      throw error;
-    },
-    (value) => value,
-  );
+const useBaseUrl = (url: string) => useBackOfficeAt(url, storage);
 
 beforeAll(async () => {
   baseUrl = await server.start();
@@ -200,20 +179,20 @@ describe('event operation failures', () => {
 
   it.each(detailed)('%s carries the first reason of a refusal', async (_name, run) => {
     server.answerWith(refusal);
-    expect(failureText(await failureOf(run(42)))).toBe('Exception: ທ່ານໄດ້ເຂົ້າຮ່ວມແລ້ວ');
+    expect(failureText(await errorOf(run(42)))).toBe('Exception: ທ່ານໄດ້ເຂົ້າຮ່ວມແລ້ວ');
   });
 
   it.each(detailed)(
     '%s fails with "Exception" when the back office cannot be reached',
     async (_name, run) => {
       useBaseUrl(await deadBaseUrl());
-      expect(failureText(await failureOf(run(42)))).toBe('Exception');
+      expect(failureText(await errorOf(run(42)))).toBe('Exception');
     },
   );
 
   it.each(plain)('%s keeps the HTTP error itself for a refusal', async (_name, run) => {
     server.answerWith(refusal);
-    const error = await failureOf(run(42));
+    const error = await errorOf(run(42));
     expect(isAxiosError(error) && error.response?.status).toBe(400);
   });
 

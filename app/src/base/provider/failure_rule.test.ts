@@ -3,7 +3,8 @@ import { isAxiosError } from 'axios';
 import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
 import { TraderService } from '@/services/trader_service';
-import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { useBackOfficeAt } from '@/testing/back_office_registry';
+import { errorOf, failureOf, valueOf } from '@/testing/outcomes';
 import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
 import { GetTradePointGameUseCase } from '@/usecases/get_trade_point_game_use_case';
@@ -11,28 +12,17 @@ import { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case'
 import { SendRequestRewardUseCase } from '@/usecases/send_request_reward_use_case';
 import { failureText } from './app_exception';
 import { Failure } from './failure';
-import { HttpClient, HttpClientFactory } from './http_client_factory';
+import { HttpClient } from './http_client_factory';
 import { NetworkProvider } from './network_provider';
-import { Outcome } from './outcome';
 import { SessionKeys, UserProvider } from './user_provider';
 
 const server = new TestHttpServer();
 let baseUrl: string;
 const storage = new SecureStorage();
 
-function useBaseUrl(url: string): void {
-  locator.reset();
-  locator.registerSingleton(HttpClient, HttpClientFactory.create(url, nodeHttpAdapter));
-  locator.registerLazySingleton(NetworkProvider, () => new NetworkProvider());
-  locator.registerSingleton(UserProvider, new UserProvider(storage));
-}
+const useBaseUrl = (url: string) => useBackOfficeAt(url, storage);
 
 const traderService = () => new TraderService(locator.get(NetworkProvider), locator.get(UserProvider));
-const failureOf = async <T>(outcome: Promise<Outcome<T>>): Promise<unknown> =>
-  (await outcome).fold<unknown>(
-    (failure) => failure.error,
-    () => undefined,
-  );
 
 beforeAll(async () => {
   baseUrl = await server.start();
@@ -48,7 +38,7 @@ beforeEach(async () => {
 describe('request frame', () => {
   it('requests the path right after the base URL and sends the bearer header of its style', async () => {
     server.answerWith({ json: { phoneNumber: '2055555555' } });
-    const profile = await failureOrValue(new GetTraderProfileUseCase(traderService()).execute());
+    const profile = await valueOf(new GetTraderProfileUseCase(traderService()).execute());
     expect(profile).toMatchObject({ phoneNumber: '2055555555' });
     expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/Account/Profile' });
     expect(server.requests[0].headers.authorization).toBe('Bearer token-1');
@@ -71,7 +61,7 @@ describe('request frame', () => {
   it('sends "Bearer null" for a use-case call without a token', async () => {
     await storage.delete(SessionKeys.accessToken);
     server.answerWith({ text: '<h1>ນະໂຍບາຍ</h1>', contentType: 'text/html' });
-    const html = await failureOrValue(new GetPrivacyHTMLUseCase().execute());
+    const html = await valueOf(new GetPrivacyHTMLUseCase().execute());
     expect(html).toBe('<h1>ນະໂຍບາຍ</h1>');
     expect(server.requests[0].headers.authorization).toBe('Bearer null');
   });
@@ -80,7 +70,7 @@ describe('request frame', () => {
 describe('failure rule', () => {
   it('keeps the HTTP error itself for a 404', async () => {
     server.answerWith({ status: 404, json: { errors: [{ errorDetail: 'not here' }] } });
-    const error = await failureOf(new GetTraderProfileUseCase(traderService()).execute());
+    const error = await errorOf(new GetTraderProfileUseCase(traderService()).execute());
     expect(isAxiosError(error) && error.response?.status).toBe(404);
   });
 
@@ -96,19 +86,19 @@ describe('failure rule', () => {
     ],
   ])('turns a refusal with %s into the detail mapping without a crash', async (_name, answer, text) => {
     server.answerWith(answer);
-    const error = await failureOf(new GetTradePointGameUseCase(traderService()).execute());
+    const error = await errorOf(new GetTradePointGameUseCase(traderService()).execute());
     expect(failureText(error)).toBe(text);
   });
 
   it('gives "Exception" when the back office does not answer at all', async () => {
     useBaseUrl(await deadBaseUrl());
-    const error = await failureOf(new GetTradePointGameUseCase(traderService()).execute());
+    const error = await errorOf(new GetTradePointGameUseCase(traderService()).execute());
     expect(failureText(error)).toBe('Exception');
   });
 
   it('keeps the plain HTTP error where no detail mapping applies', async () => {
     server.answerWith({ status: 400, json: { errors: [{ errorDetail: 'ຂໍແລ້ວ' }] } });
-    const error = await failureOf(new SendRequestRewardUseCase(traderService()).execute(3));
+    const error = await errorOf(new SendRequestRewardUseCase(traderService()).execute(3));
     expect(isAxiosError(error)).toBe(true);
     expect(JSON.parse(server.requests[0].body)).toEqual({ LevelPointId: 3 });
   });
@@ -125,11 +115,7 @@ describe('failure rule', () => {
 });
 
 describe('failure kinds', () => {
-  const profileFailure = async () =>
-    (await new GetTraderProfileUseCase(traderService()).execute()).fold<Failure | undefined>(
-      (failure) => failure,
-      () => undefined,
-    );
+  const profileFailure = () => failureOf(new GetTraderProfileUseCase(traderService()).execute());
 
   it.each([
     [
@@ -164,10 +150,7 @@ describe('failure kinds', () => {
 
   it('keeps kind, status and reason through the detail mapping, with its exception as the error', async () => {
     server.answerWith({ status: 400, json: { errors: [{ errorDetail: 'ຄະແນນບໍ່ພໍ' }] } });
-    const failure = (await new GetTradePointGameUseCase(traderService()).execute()).fold<Failure | undefined>(
-      (f) => f,
-      () => undefined,
-    );
+    const failure = await failureOf(new GetTradePointGameUseCase(traderService()).execute());
     expect(failure).toMatchObject({ kind: 'refused', status: 400, detail: 'ຄະແນນບໍ່ພໍ' });
     expect(String(failure)).toBe('Exception: ຄະແນນບໍ່ພໍ');
     expect(isAxiosError((failure?.error as { cause?: unknown }).cause)).toBe(true);
@@ -179,12 +162,3 @@ describe('failure kinds', () => {
     expect(Failure.from(failure)).toBe(failure);
   });
 });
-
-async function failureOrValue<T>(outcome: Promise<Outcome<T>>): Promise<T> {
-  return (await outcome).fold(
-    (error) => {
-      throw error;
-    },
-    (value) => value,
-  );
-}

@@ -6,6 +6,19 @@ import { E2E } from './settings';
 
 export const BRAND_RED = 'rgb(187, 33, 41)';
 
+/** The token the web app stored for the signed-in member; '' when none is stored. */
+export const storedToken = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('zolmar.secure.user_accesstoken') ?? '');
+
+/** What the back office answers the signed-in member at `path`, asked with the token the app stored. */
+export async function memberGet<T>(page: Page, path: string): Promise<T> {
+  const response = await page.request.get(`${E2E.serverUrl}${path}`, {
+    headers: { Authorization: `Bearer ${await storedToken(page)}` },
+  });
+  expect(response.status()).toBe(200);
+  return (await response.json()) as T;
+}
+
 /** The newest code the back office sent to a number, read from its SMS outbox. */
 export async function latestCode(phoneNumber: string, after = 0): Promise<string> {
   let code: string | undefined;

@@ -1,6 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { backButton, codesSent, latestCode, passIntro, screenshot, watchPageErrors } from '../support/app';
+import {
+  backButton,
+  codesSent,
+  latestCode,
+  memberGet,
+  passIntro,
+  screenshot,
+  storedToken,
+  watchPageErrors,
+} from '../support/app';
 import { E2E } from '../support/settings';
 
 // Each journey signs in a member of its own, so the journeys do not see each other's edits.
@@ -26,21 +35,14 @@ async function openProfileTab(page: Page, phoneNumber: string): Promise<void> {
   await expect(page.getByTestId('profile-phone')).toHaveText(`ເບີໂທລະສັບ: ${phoneNumber}`);
 }
 
-const storedToken = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('zolmar.secure.user_accesstoken') ?? '');
-
 /** The profile the back office holds for the signed-in member. */
 async function serverProfile(page: Page) {
-  const response = await page.request.get(`${E2E.serverUrl}api/Account/Profile`, {
-    headers: { Authorization: `Bearer ${await storedToken(page)}` },
-  });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as {
+  return memberGet<{
     userInfo: Record<string, string | null>;
     address: Record<string, string | null>;
     shippingAddress: Record<string, string | null>;
     traderId: number | null;
-  };
+  }>(page, 'api/Account/Profile');
 }
 
 const profileRow = (page: Page, title: string) =>

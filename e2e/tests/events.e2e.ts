@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { backButton, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
-import { E2E } from '../support/settings';
+import { backButton, memberGet, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
 
 interface ListedEvent {
   gameId: number;
@@ -27,12 +26,7 @@ async function signedInOnEvents(page: Page): Promise<string> {
 
 /** The member's event list as the back office answers it, read with the token the app stored. */
 async function listedEvents(page: Page): Promise<ListedEvent[]> {
-  const token = await page.evaluate(() => localStorage.getItem('zolmar.secure.user_accesstoken'));
-  const response = await page.request.get(`${E2E.serverUrl}Api/ActivityGame/UserActivityInfo`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as ListedEvent[];
+  return memberGet<ListedEvent[]>(page, 'Api/ActivityGame/UserActivityInfo');
 }
 
 const eventList = (page: Page) => page.getByTestId('event-list');

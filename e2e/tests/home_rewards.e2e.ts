@@ -8,9 +8,11 @@ import {
   backgroundColour,
   BRAND_RED,
   expectRibbonClearOf,
+  memberGet,
   passIntro,
   screenshot,
   signIn,
+  storedToken,
   watchPageErrors,
 } from '../support/app';
 import { E2E } from '../support/settings';
@@ -35,14 +37,8 @@ async function signInByTyping(page: Page, phoneNumber: string): Promise<void> {
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-const token = (page: Page) => page.evaluate(() => localStorage.getItem('zolmar.secure.user_accesstoken'));
-
 async function gameOnServer(page: Page): Promise<{ tradePoint: number; levels: Level[] }> {
-  const response = await page.request.get(`${E2E.serverUrl}api/TreadPointGame/UserGameInfo`, {
-    headers: { Authorization: `Bearer ${await token(page)}` },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as { tradePoint: number; levels: Level[] };
+  return memberGet(page, 'api/TreadPointGame/UserGameInfo');
 }
 
 const opacity = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).opacity);
@@ -131,10 +127,10 @@ test('the home tab greets the demo member, runs the banners and shows both strip
   await expect(page.getByTestId('course-detail-page')).toBeVisible();
   await page.goBack();
   await expect(home).toBeVisible();
-  const listed = await page.request.get(`${E2E.serverUrl}Api/ActivityGame/UserActivityInfo`, {
-    headers: { Authorization: `Bearer ${await token(page)}` },
-  });
-  const [{ name: eventName }] = (await listed.json()) as { name: string }[];
+  const [{ name: eventName }] = await memberGet<{ name: string }[]>(
+    page,
+    'Api/ActivityGame/UserActivityInfo',
+  );
   await page.getByTestId('home-event-0').click();
   await expect(page.getByTestId('event-detail-page')).toBeVisible();
   await expect(page.getByTestId('event-detail-page').getByText(eventName, { exact: true })).toBeVisible();
@@ -196,7 +192,7 @@ test('a reached gift is requested after confirming; cancelling sends nothing; a 
   // A lottery right asked for from elsewhere meanwhile: the back office refuses the second request.
   const lottery = game.levels.findIndex((l) => l.giftCriteria !== 'Fixed');
   const elsewhere = await page.request.post(`${E2E.serverUrl}api/TreadPointGame/RequestGift`, {
-    headers: { Authorization: `Bearer ${await token(page)}` },
+    headers: { Authorization: `Bearer ${await storedToken(page)}` },
     data: { LevelPointId: game.levels[lottery].levelPointId },
   });
   expect(elsewhere.ok()).toBe(true);

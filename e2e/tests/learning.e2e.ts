@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   backButton,
   expectRibbonClearOf,
+  memberGet,
   passIntro,
   screenshot,
   signIn,
@@ -16,7 +17,6 @@ import {
   whatsappOpenedBy,
   youtubeRecord,
 } from '../support/fake_youtube';
-import { E2E } from '../support/settings';
 
 const DEMO_NUMBER = '2055555555';
 const PAID_COURSE = 'ພື້ນຖານການເທຣດ Forex';
@@ -30,12 +30,7 @@ interface CourseJson {
 
 /** What the back office holds for the signed-in member, asked with the token the app stored. */
 async function serverCourses(page: Page): Promise<CourseJson[]> {
-  const token = await page.evaluate(() => localStorage.getItem('zolmar.secure.user_accesstoken'));
-  const answer = await page.request.get(`${E2E.serverUrl}api/Course/UserCourseInfo`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as CourseJson[];
+  return memberGet<CourseJson[]>(page, 'api/Course/UserCourseInfo');
 }
 
 const cards = (page: Page) => page.getByTestId('course-page').locator('[data-testid^="course-card-"]');

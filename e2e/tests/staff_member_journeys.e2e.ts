@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { clickAndType, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import { clickAndType, memberGet, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
 import { fakeYoutube } from '../support/fake_youtube';
-import { E2E } from '../support/settings';
 import { consoleBeside, createStaff } from '../support/staff_console';
 
 // What staff do in the console reaches the member's app: a course unlocked, a drawn number, a gift received.
@@ -186,12 +185,7 @@ interface ServerLevel {
 }
 
 async function levelsOnServer(page: Page): Promise<ServerLevel[]> {
-  const token = await page.evaluate(() => localStorage.getItem('zolmar.secure.user_accesstoken'));
-  const answer = await page.request.get(`${E2E.serverUrl}api/TreadPointGame/UserGameInfo`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { levels: ServerLevel[] }).levels;
+  return (await memberGet<{ levels: ServerLevel[] }>(page, 'api/TreadPointGame/UserGameInfo')).levels;
 }
 
 test('points credited at the desk let a member ask for a gift; marked sent, the reward screen shows it received', async ({

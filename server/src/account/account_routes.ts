@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { isLaoMobileNumber, login, sendCode } from '../auth/sign_in.ts';
+import { isLaoMobileNumber } from '@zolmar/rules';
+import { login, sendCode } from '../auth/sign_in.ts';
 import { revokeToken } from '../auth/tokens.ts';
 import { ApiError, badRequest, messages } from '../errors.ts';
 import { clientAddress } from '../support/client_address.ts';

@@ -59,6 +59,18 @@ describe('phone sign-in', () => {
     assert.equal((await login('2011111112', right)).status, 200, 'one wrong try leaves the code usable');
   });
 
+  it('refuses the right code written in another form: only its six ASCII digits sign in', async () => {
+    await sendOtp('2011111125');
+    const right = t.sms.lastCode('2011111125') ?? '';
+    const fullWidth = [...right].map((d) => String.fromCharCode(0xff10 + Number(d))).join('');
+    for (const written of [`${right}0`, right.slice(0, 5), ` ${right}`, fullWidth]) {
+      const answer = await login('2011111125', written);
+      assert.equal(answer.status, 400, JSON.stringify(written));
+      assert.equal(errorDetail(answer), messages.wrongCode);
+    }
+    assert.equal((await login('2011111125', right)).status, 200);
+  });
+
   it('accepts a code once only', async () => {
     await sendOtp('2011111113');
     const code = t.sms.lastCode('2011111113');

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { COUNTRY_CODE, isLaoMobileNumber, isOtpText, OTP_LENGTH, PHONE_NUMBER_LENGTH } from '@zolmar/rules';
 import { ApiError, badRequest, messages } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { localDateTime } from '../support/local_time.ts';
@@ -19,13 +20,6 @@ export const MAX_WRONG_TRIES = 5;
 /** Wrong codes in a row, across codes, after which a number is locked. */
 export const LOCKOUT_FAILURES = 100;
 
-export const LAO_COUNTRY_CODE = '856';
-
-/** Lao mobile numbers as the app sends them: "20" and eight digits, country code 856. */
-export function isLaoMobileNumber(countryCode: string, nationalNumber: string): boolean {
-  return countryCode === LAO_COUNTRY_CODE && /^20\d{8}$/.test(nationalNumber);
-}
-
 /**
  * The national number ("2055555555") of a Lao mobile number written as people write it: the app's own
  * form, the international one ("+856 20 5555 5555", "00856…", "856…") or with the trunk 0 ("020 5555 5555");
@@ -35,11 +29,11 @@ export function nationalMobileNumber(text: string): string | undefined {
   const written = text.trim();
   if (!/^\+?[0-9(][0-9 .()-]*$/.test(written)) return undefined;
   let national = written.replace(/\D/g, '');
-  if (national.startsWith(`00${LAO_COUNTRY_CODE}`)) national = national.slice(2 + LAO_COUNTRY_CODE.length);
-  else if (national.startsWith(LAO_COUNTRY_CODE) && national.length > 10)
-    national = national.slice(LAO_COUNTRY_CODE.length);
-  if (national.length === 11 && national.startsWith('0')) national = national.slice(1);
-  return isLaoMobileNumber(LAO_COUNTRY_CODE, national) ? national : undefined;
+  if (national.startsWith(`00${COUNTRY_CODE}`)) national = national.slice(2 + COUNTRY_CODE.length);
+  else if (national.startsWith(COUNTRY_CODE) && national.length > PHONE_NUMBER_LENGTH)
+    national = national.slice(COUNTRY_CODE.length);
+  if (national.length === PHONE_NUMBER_LENGTH + 1 && national.startsWith('0')) national = national.slice(1);
+  return isLaoMobileNumber(COUNTRY_CODE, national) ? national : undefined;
 }
 
 function hashCode(salt: string, code: string): string {
@@ -108,7 +102,9 @@ function codeQuotas(ctx: AppContext, nationalNumber: string, address: string): Q
  */
 export async function sendCode(ctx: AppContext, nationalNumber: string, address: string): Promise<void> {
   const now = ctx.clock.now();
-  const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
+  const code = randomInt(0, 10 ** OTP_LENGTH)
+    .toString()
+    .padStart(OTP_LENGTH, '0');
   const salt = randomBytes(16).toString('hex');
 
   const codeId = await ctx.db.transaction().execute(async (trx) => {
@@ -150,7 +146,7 @@ export async function sendCode(ctx: AppContext, nationalNumber: string, address:
   await sweepThrottles(ctx.db, ctx.engine, now).catch(() => undefined);
 
   try {
-    await ctx.sms.send({ to: `+${LAO_COUNTRY_CODE}${nationalNumber}`, text: smsText(code) });
+    await ctx.sms.send({ to: `+${COUNTRY_CODE}${nationalNumber}`, text: smsText(code) });
   } catch (error) {
     await ctx.db.updateTable('otp_code').set({ used_at: now }).where('code_id', '=', codeId).execute();
     throw new ApiError(502, messages.smsFailed, { cause: error });
@@ -230,7 +226,7 @@ export async function login(
     ).map((r) => r.code_id),
   );
   const candidates = live.filter((c) => c.client_address !== address || claimed.has(c.code_id));
-  const match = /^\d{6}$/.test(code)
+  const match = isOtpText(code)
     ? candidates.find((c) => sameHash(hashCode(c.salt, code), c.code_hash))
     : undefined;
   if (!match) throw badRequest(messages.wrongCode);

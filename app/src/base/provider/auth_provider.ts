@@ -5,7 +5,7 @@ import { formatSessionDateTime } from '@/base/extension/session_date_time';
 import { bearer, NetworkProvider } from './network_provider';
 import { ALL_SESSION_KEYS, SessionKeys } from './user_provider';
 import { logger } from '@/platform/logger';
-import { COUNTRY_CODE } from '@/base/config/phone_number';
+import { COUNTRY_CODE } from '@zolmar/rules';
 
 const EXPIRATION_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
 

@@ -8,9 +8,7 @@ import { ReactiveViewModel } from '@/platform/view_model';
 import { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
 import { SignInUseCase } from '@/usecases/sign_in_use_case';
 import { LoginTexts } from './login_texts';
-import { PHONE_NUMBER_LENGTH } from '@/base/config/phone_number';
-
-export const OTP_LENGTH = 6;
+import { PHONE_NUMBER_LENGTH } from '@zolmar/rules';
 
 /** The two steps of signing in: the phone number and its code request, then the code. */
 export class LoginViewModel extends ReactiveViewModel {

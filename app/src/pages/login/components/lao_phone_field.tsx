@@ -8,7 +8,7 @@ import { useListenable } from '@/platform/use_listenable';
 import type { TextController } from '@/platform/text_controller';
 import { LaoFlag } from './lao_flag';
 import { nationalNumberText } from './phone_number_text';
-import { COUNTRY_CODE, PHONE_NUMBER_LENGTH } from '@/base/config/phone_number';
+import { COUNTRY_CODE, PHONE_NUMBER_LENGTH } from '@zolmar/rules';
 
 export interface Country {
   code: string;

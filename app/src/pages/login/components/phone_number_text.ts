@@ -1,4 +1,4 @@
-import { COUNTRY_CODE, PHONE_NUMBER_LENGTH } from '@/base/config/phone_number';
+import { COUNTRY_CODE, PHONE_NUMBER_LENGTH } from '@zolmar/rules';
 
 const INTERNATIONAL_PREFIX = new RegExp(`^(00)?${COUNTRY_CODE}`);
 

@@ -4,6 +4,7 @@ import { login, sendCode } from '../auth/sign_in.ts';
 import { revokeToken } from '../auth/tokens.ts';
 import { ApiError, badRequest, messages } from '../errors.ts';
 import { clientAddress } from '../support/client_address.ts';
+import { isCalendarDate } from '../support/local_time.ts';
 import type { AppContext } from '../support/context.ts';
 import { HOUR_MS, takeHitsNow } from '../support/throttle.ts';
 import { memberScope } from '../support/member_scope.ts';
@@ -32,10 +33,7 @@ async function profileOf(ctx: AppContext, memberId: number) {
 
 /** "" (not given) or a real calendar date written yyyy-MM-dd. */
 function isBirthday(text: string): boolean {
-  if (text === '') return true;
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const date = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+  return text === '' || isCalendarDate(text);
 }
 
 // Control characters, line and paragraph separators, and bidirectional embeddings, overrides and

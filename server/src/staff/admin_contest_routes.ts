@@ -4,7 +4,7 @@ import { nationalMobileNumber } from '../auth/sign_in.ts';
 import { enterCompleteProfileGame } from '../events/event_entry.ts';
 import { dropSharedEvents, findGame, gameTypes } from '../events/event_store.ts';
 import type { AppContext } from '../support/context.ts';
-import type { TypedApp } from '../support/schemas.ts';
+import { NO_NUL, type TypedApp } from '../support/schemas.ts';
 import {
   Id,
   LongText,
@@ -49,9 +49,7 @@ const ContestFields = {
   coverImageFile: Type.Optional(PicturePath),
   thumbnailImageFile: Type.Optional(PicturePath),
   /** A lottery's drawn number; the other games keep the result they hold. */
-  answerOrPoint: Type.Optional(
-    Type.Union([Type.String({ maxLength: 100, pattern: '^[^\\u0000]*$' }), Type.Null()]),
-  ),
+  answerOrPoint: Type.Optional(Type.Union([Type.String({ maxLength: 100, pattern: NO_NUL }), Type.Null()])),
   prizes: Type.Optional(Type.Array(PrizeBody, { maxItems: 100 })),
 };
 const ContestCreate = Type.Object({

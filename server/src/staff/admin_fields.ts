@@ -1,12 +1,15 @@
 import { Type } from 'typebox';
 import { ApiError } from '../errors.ts';
-import { MAX_ID } from '../support/schemas.ts';
+import { isCalendarDate } from '../support/local_time.ts';
+import { MAX_ID, NO_NUL } from '../support/schemas.ts';
 import { staffMessages } from './staff_messages.ts';
 
-const NO_NUL = '^[^\\u0000]*$';
-
-/** A one-line name: required, bounded, no NUL. */
-export const NameField = Type.String({ minLength: 1, maxLength: 200, pattern: NO_NUL });
+/** A one-line name: required, not blank (it is stored trimmed), bounded, no NUL. */
+export const NameField = Type.String({
+  minLength: 1,
+  maxLength: 200,
+  pattern: '^\\s*[^\\s\\u0000][^\\u0000]*$',
+});
 /** Longer free text (descriptions), may be empty or null. */
 export const LongText = Type.Union([Type.String({ maxLength: 10_000, pattern: NO_NUL }), Type.Null()]);
 export const ShortText = Type.Union([Type.String({ maxLength: 500, pattern: NO_NUL }), Type.Null()]);
@@ -33,9 +36,12 @@ export function picturePath(value: string | null | undefined, field: string): st
 
 const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
-/** ISO-8601 with its zone, as the console sends it; a moment without one is ambiguous and refused. */
+/**
+ * ISO-8601 with its zone, as the console sends it; a moment without one is ambiguous and refused, and
+ * so is a day the calendar does not have.
+ */
 export function moment(value: string, field: string): number {
-  const millis = ZONED.test(value) ? Date.parse(value) : NaN;
+  const millis = ZONED.test(value) && isCalendarDate(value.slice(0, 10)) ? Date.parse(value) : NaN;
   if (!Number.isFinite(millis)) throw new ApiError(400, `${staffMessages.invalidDate} (${field})`);
   return millis;
 }

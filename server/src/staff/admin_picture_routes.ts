@@ -17,12 +17,15 @@ async function uploadedBytes(
 ): Promise<Buffer> {
   if (!request.isMultipart()) throw new ApiError(400, staffMessages.noPicture);
   try {
-    const part = await request.file({
+    const files = request.files({
       limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 11 },
       throwFileSizeLimit: true,
     });
-    if (!part) throw new ApiError(400, staffMessages.noPicture);
-    return await part.toBuffer();
+    // The whole form is read, so a second file meets the files limit instead of going unseen.
+    let bytes: Buffer | undefined;
+    for await (const file of files) bytes = await file.toBuffer();
+    if (!bytes) throw new ApiError(400, staffMessages.noPicture);
+    return bytes;
   } catch (error) {
     if (error instanceof app.multipartErrors.RequestFileTooLargeError) {
       throw new ApiError(413, tooLargePicture(maxBytes), { cause: error });

@@ -3,7 +3,7 @@ import { Type, type Static, type TSchema } from 'typebox';
 import type { StaffRole } from '../db/schema.ts';
 import { ApiError } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
-import type { TypedApp } from '../support/schemas.ts';
+import { MAX_ID, type TypedApp } from '../support/schemas.ts';
 import { ListQuery, listRequest, sendPage, type ListRequest, type Page } from './admin_rest.ts';
 import { letGo, picturesIn, releaseAfterChange, withUploadsHeld } from './record_pictures.ts';
 import { staffOf } from './staff_session.ts';
@@ -110,16 +110,16 @@ export function resourceRoutes<C extends TSchema, U extends TSchema>(
   };
 }
 
-/** A plain whole-number record id. */
+/** A plain whole-number record id; one past the identifiers' range names no row. */
 export function wholeId(id: string): number {
   const value = Number(id);
-  if (!/^[0-9]+$/.test(id) || value > 2_147_483_647) throw notFoundRecord();
+  if (!/^[0-9]+$/.test(id) || value > MAX_ID) throw notFoundRecord();
   return value;
 }
 
-/** "<a>-<b>" ids of a member's row of something. */
+/** "<a>-<b>" ids of a member's row of something, each half a record id. */
 export function pairId(id: string): [number, number] {
   const match = /^([0-9]+)-([0-9]+)$/.exec(id);
   if (!match) throw notFoundRecord();
-  return [Number(match[1]), Number(match[2])];
+  return [wholeId(match[1]!), wholeId(match[2]!)];
 }

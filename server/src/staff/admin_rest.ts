@@ -7,6 +7,7 @@ import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kys
 import { Type, type Static } from 'typebox';
 import { ApiError } from '../errors.ts';
 import { messages } from '../errors.ts';
+import { MAX_ID } from '../support/schemas.ts';
 import { staffMessages } from './staff_messages.ts';
 
 export const ListQuery = Type.Object({
@@ -58,7 +59,8 @@ export function listRequest(
   if (
     !Array.isArray(range) ||
     range.length !== 2 ||
-    !range.every((n) => Number.isInteger(n) && (n as number) >= 0) ||
+    // Past 2^53 a number is no longer exact, and the engines refuse offsets past 2^63.
+    !range.every((n) => Number.isSafeInteger(n) && (n as number) >= 0) ||
     (range[1] as number) < (range[0] as number)
   ) {
     throw new ApiError(400, staffMessages.invalidField + 'range');
@@ -79,29 +81,35 @@ export function listRequest(
   };
 }
 
-/** The `id` filter react-admin sends for several records at once (`getMany`): whole numbers only. */
+/** A record id in a filter: within the identifiers' range, which PostgreSQL compares to its integer columns. */
+function isRecordId(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_ID;
+}
+
+/** The `id` filter react-admin sends for several records at once (`getMany`): record ids only. */
 export function idsFilter(filter: Record<string, unknown>): number[] | undefined {
   const ids = filter.id;
   if (ids === undefined) return undefined;
-  const list = Array.isArray(ids) ? ids : [ids];
-  if (list.length > MAX_PAGE || !list.every((id) => Number.isInteger(id))) {
+  const list: unknown[] = Array.isArray(ids) ? ids : [ids];
+  if (list.length > MAX_PAGE || !list.every(isRecordId)) {
     throw new ApiError(400, staffMessages.invalidField + 'filter.id');
   }
   return list as number[];
 }
 
-/** A whole-number filter value, e.g. the parent of `getManyReference`. */
+/** A record id as a filter value, e.g. the parent of `getManyReference`. */
 export function intFilter(filter: Record<string, unknown>, key: string): number | undefined {
   const value = filter[key];
   if (value === undefined) return undefined;
-  if (!Number.isInteger(value)) throw new ApiError(400, staffMessages.invalidField + `filter.${key}`);
-  return value as number;
+  if (!isRecordId(value)) throw new ApiError(400, staffMessages.invalidField + `filter.${key}`);
+  return value;
 }
 
+/** A search text; PostgreSQL text cannot hold NUL. */
 export function textFilter(filter: Record<string, unknown>, key: string): string | undefined {
   const value = filter[key];
   if (value === undefined || value === '') return undefined;
-  if (typeof value !== 'string' || value.length > 200) {
+  if (typeof value !== 'string' || value.length > 200 || value.includes('\u0000')) {
     throw new ApiError(400, staffMessages.invalidField + `filter.${key}`);
   }
   return value;

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { ApiError } from '../errors.ts';
 import { PRIVACY_PAGE, privacyBody } from '../pages/privacy_page.ts';
 import type { AppContext } from '../support/context.ts';
-import type { TypedApp } from '../support/schemas.ts';
+import { NO_NUL, type TypedApp } from '../support/schemas.ts';
 import { uploadPathsInText } from '../pictures/picture_references.ts';
 import { letGo, releaseAfterChange, withUploadsHeld } from './record_pictures.ts';
 import { notFoundRecord, resourceRoutes, wholeId } from './admin_resource.ts';
@@ -35,10 +35,11 @@ export async function sanitisePageHtml(html: string): Promise<string> {
   });
 }
 
-const PageBody = Type.Object({ html: Type.String({ maxLength: 200_000 }) });
+const PageBody = Type.Object({ html: Type.String({ maxLength: 200_000, pattern: NO_NUL }) });
 
 const StaffCreate = Type.Object({
-  email: Type.String({ minLength: 3, maxLength: 200, pattern: '^[^\\s@]+@[^\\s@]+$' }),
+  // No blanks or control characters (PostgreSQL text cannot hold NUL).
+  email: Type.String({ minLength: 3, maxLength: 200, pattern: '^[^\\s@\\p{Cc}]+@[^\\s@\\p{Cc}]+$' }),
   role: Type.Union(staffRoles.map((r) => Type.Literal(r))),
   password: Type.String({ maxLength: 200 }),
 });

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { ApiError } from '../errors.ts';
 import type { AppContext } from '../support/context.ts';
 import { clientAddress } from '../support/client_address.ts';
-import { answers, EmptyAnswer, type TypedApp } from '../support/schemas.ts';
+import { answers, EmptyAnswer, NO_NUL, type TypedApp } from '../support/schemas.ts';
 import { HOUR_MS, MINUTE_MS, returnHits, takeHitsNow } from '../support/throttle.ts';
 import { staffMessages } from './staff_messages.ts';
 import { passwordMatches, prepareDecoy } from './staff_passwords.ts';
@@ -25,7 +25,10 @@ import {
 } from './staff_store.ts';
 
 const SignInBody = Type.Object(
-  { email: Type.String({ minLength: 1, maxLength: 200 }), password: Type.String({ maxLength: 200 }) },
+  {
+    email: Type.String({ minLength: 1, maxLength: 200, pattern: NO_NUL }),
+    password: Type.String({ maxLength: 200 }),
+  },
   { additionalProperties: false },
 );
 

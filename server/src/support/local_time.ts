@@ -71,3 +71,10 @@ export function localDateTime(millis: number, timeZone: string): string {
 export function localDateTimeOrNull(millis: number | null, timeZone: string): string | null {
   return millis === null ? null : localDateTime(millis, timeZone);
 }
+
+/** A day written yyyy-MM-dd that the calendar has (no 30 February); `Date.parse` rolls such days over. */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}

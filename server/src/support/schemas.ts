@@ -27,8 +27,11 @@ const MAX_TEXT = 500;
 /** Row identifiers are 32-bit on every engine; a larger one names no row. */
 export const MAX_ID = 2_147_483_647;
 
-/** A text of a body: bounded, and without NUL characters, which PostgreSQL text cannot hold. */
-export const BodyText = Type.String({ maxLength: MAX_TEXT, pattern: '^[^\\u0000]*$' });
+/** A text without NUL characters, which PostgreSQL text cannot hold. */
+export const NO_NUL = '^[^\\u0000]*$';
+
+/** A text of a body: bounded, and without NUL. */
+export const BodyText = Type.String({ maxLength: MAX_TEXT, pattern: NO_NUL });
 
 /** A whole number in the range of row identifiers. */
 export const RowId = Type.Integer({ minimum: 0, maximum: MAX_ID });

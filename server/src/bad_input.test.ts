@@ -913,33 +913,25 @@ describe('bad input on every route', () => {
         who: 'member',
       })),
     ),
-    {
+    ...(
+      [
+        ['ActivityGame/RegisterRankingGame', 'rankingGameId', '{ranking}'],
+        ['ActivityGame/RegisterCompleteProfileGame', 'CompleteProfileGameId', '{profileGame}'],
+        ['TreadPointGame/RequestGift', 'LevelPointId', '{level}'],
+      ] as const
+    ).map(([path, key, id]): Route => ({
       method: 'POST',
-      path: 'api/ActivityGame/RegisterRankingGame',
+      path: `api/${path}`,
       who: 'member',
-      body: { rankingGameId: '{ranking}' },
-      fields: { rankingGameId: f('id') },
-    },
+      body: { [key]: id },
+      fields: { [key]: f('id') },
+    })),
     {
       method: 'POST',
       path: 'api/ActivityGame/GuessLotteryNumber',
       who: 'member',
       body: { lotteryGameId: '{lottery}', GuessNumber: 4242 },
       fields: { lotteryGameId: f('id'), GuessNumber: f('guess') },
-    },
-    {
-      method: 'POST',
-      path: 'api/ActivityGame/RegisterCompleteProfileGame',
-      who: 'member',
-      body: { CompleteProfileGameId: '{profileGame}' },
-      fields: { CompleteProfileGameId: f('id') },
-    },
-    {
-      method: 'POST',
-      path: 'api/TreadPointGame/RequestGift',
-      who: 'member',
-      body: { LevelPointId: '{level}' },
-      fields: { LevelPointId: f('id') },
     },
 
     {

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { appFlavor, buildFlavor } from '@/base/config/flavor';
 import { AppRoot } from './app_root';
 import { initialize } from './initialize';
+import { prefetchMemberCode } from './member_prefetch';
 import { Vandrel } from './vandrel';
 import { logger } from '@/platform/logger';
 
@@ -38,5 +39,6 @@ function Root() {
 export function main(): void {
   appFlavor.set(buildFlavor());
   void startOnce();
+  void prefetchMemberCode();
   registerRootComponent(Root);
 }

@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,9 +8,13 @@ import { mainTabs } from './main_tabs';
 import { MainViewModel } from './main_view_model';
 import { ZolmarColors } from '@/base/config/colors';
 
-/** The four tabs, all built at once and kept alive, over the bottom navigation. */
+/**
+ * The four tabs, all built with the main screen and kept alive, over the bottom navigation. The shown tab draws
+ * first; the hidden ones are built in the update right after, so the member's first look waits for one tab only.
+ */
 export function MainPage() {
   const viewModel = useViewModel(MainViewModel, (vm) => void vm.loadInit());
+  const allBuilt = useAllTabsBuilt();
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="main-page">
       <View style={styles.tabs}>
@@ -20,7 +25,7 @@ export function MainPage() {
             testID={`tab-screen-${index}`}
             aria-hidden={index !== viewModel.currentIndex}
           >
-            <TabScreen />
+            {(allBuilt || index === viewModel.currentIndex) && <TabScreen />}
           </View>
         ))}
       </View>
@@ -32,6 +37,13 @@ export function MainPage() {
       </View>
     </SafeAreaView>
   );
+}
+
+/** False in the main screen's first frame, true from the update after it (one a tap can go ahead of). */
+function useAllTabsBuilt(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
 }
 
 const styles = StyleSheet.create({

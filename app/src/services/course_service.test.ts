@@ -8,8 +8,7 @@ import { CourseDetailModel } from '@/models/course_detail_model';
 import { CourseModel } from '@/models/course_model';
 import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
-import { useBackOfficeAt } from '@/testing/back_office_registry';
-import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
+import { testBackOffice } from '@/testing/test_back_office';
 import { FavoriteCourseUseCase } from '@/usecases/favorite_course_use_case';
 import { GetBannerListUseCase } from '@/usecases/get_banner_list_use_case';
 import { GetCourseDetailUseCase } from '@/usecases/get_course_detail_use_case';
@@ -19,11 +18,8 @@ import { BannerService } from './banner_service';
 import { CourseService } from './course_service';
 import type { FailureKind } from '@/base/provider/failure';
 
-const server = new TestHttpServer();
 const storage = new SecureStorage();
-let baseUrl: string;
-
-const useBaseUrl = (url: string) => useBackOfficeAt(url, storage);
+const { server, disconnect } = testBackOffice(storage, 'token-7');
 
 const courses = () => new CourseService(locator.get(NetworkProvider), locator.get(UserProvider));
 const banners = () => new BannerService(locator.get(NetworkProvider), locator.get(UserProvider));
@@ -88,17 +84,6 @@ async function settle<T>(outcome: Promise<Outcome<T>>): Promise<Settled<T>> {
     (value) => ({ value, failed: false }),
   );
 }
-
-beforeAll(async () => {
-  baseUrl = await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.requests.length = 0;
-  useBaseUrl(baseUrl);
-  await storage.deleteAll(Object.values(SessionKeys));
-  await storage.write(SessionKeys.accessToken, 'token-7');
-});
 
 describe.each(operations)('$name', ({ run, path, answer, expected }) => {
   it('sends one bodiless GET to its path with the lower-case bearer header and reads the answer', async () => {
@@ -174,7 +159,7 @@ describe('course and banner operations', () => {
   });
 
   it('fails without an answer when the back office cannot be reached', async () => {
-    useBaseUrl(await deadBaseUrl());
+    await disconnect();
     const { failure, failed, kind } = await settle(new GetCourseDetailUseCase(courses()).execute(1));
     expect(failed).toBe(true);
     expect(kind).toBe('noConnection');

@@ -5,14 +5,13 @@ import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
 import { TradePointGameModel } from '@/models/trade_point_game_model';
 import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
-import { useBackOfficeAt } from '@/testing/back_office_registry';
-import { TestHttpServer } from '@/testing/test_http_server';
+import { testBackOffice } from '@/testing/test_back_office';
 import { GetTradePointGameUseCase } from '@/usecases/get_trade_point_game_use_case';
 import { SendRequestRewardUseCase } from '@/usecases/send_request_reward_use_case';
 import { TraderService } from './trader_service';
 
-const server = new TestHttpServer();
 const storage = new SecureStorage();
+const { server } = testBackOffice(storage, 'token-9');
 
 const service = () => new TraderService(locator.get(NetworkProvider), locator.get(UserProvider));
 const settle = <T>(outcome: Outcome<T>) =>
@@ -28,15 +27,6 @@ const answeredGame = {
     { levelPointId: 8, tradePoint: 99.5, giftCriteria: 'Fixed', requestGiftAt: '2026-12-21T10:00:00' },
   ],
 };
-
-beforeAll(async () => {
-  useBackOfficeAt(await server.start(), storage);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.requests.length = 0;
-  await storage.write(SessionKeys.accessToken, 'token-9');
-});
 
 describe('trade point game operations', () => {
   const operations = [

@@ -6,22 +6,17 @@ import { TraderProfileModel } from '@/models/trader_profile_model';
 import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
 import { TraderService } from '@/services/trader_service';
-import { useBackOfficeAt } from '@/testing/back_office_registry';
-import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
+import { testBackOffice } from '@/testing/test_back_office';
 import { DeleteUserAccountUseCase } from './delete_user_account_use_case';
 import { LinkAccountUseCase } from './link_account_use_case';
 import { UpdateUserAddressUseCase } from './update_user_address_use_case';
 import { UpdateUserInfoUseCase } from './update_user_info_use_case';
 import { UpdateUserShippingAddressUseCase } from './update_user_shipping_address_use_case';
 
-const server = new TestHttpServer();
 const storage = new SecureStorage();
-let baseUrl: string;
-
-function useBaseUrl(url: string): void {
-  useBackOfficeAt(url, storage);
-  locator.registerLazySingleton(AuthProvider, () => new AuthProvider(locator.get(NetworkProvider), storage));
-}
+const { server, disconnect } = testBackOffice(storage, 'token-1', () =>
+  locator.registerLazySingleton(AuthProvider, () => new AuthProvider(locator.get(NetworkProvider), storage)),
+);
 
 const answered = { phoneNumber: '2055555555', userInfo: { name: 'ບຸນມີ' }, traderId: null };
 const cachedBefore = TraderProfileModel.fromJson({ phoneNumber: '2055555555', tradePointCache: 3 });
@@ -35,16 +30,8 @@ const failed = async (outcome: Promise<Outcome<unknown>>) =>
     () => false,
   );
 
-beforeAll(async () => {
-  baseUrl = await server.start();
-});
-afterAll(() => server.stop());
 beforeEach(async () => {
-  server.requests.length = 0;
   server.answerWith({ json: answered });
-  useBaseUrl(baseUrl);
-  await storage.deleteAll(Object.values(SessionKeys));
-  await storage.write(SessionKeys.accessToken, 'token-1');
   await storage.write(SessionKeys.traderProfile, JSON.stringify(cachedBefore.toJson()));
 });
 
@@ -103,7 +90,7 @@ describe.each(updates)('%s', (_name, path, run, body) => {
   });
 
   it('fails when nothing answers', async () => {
-    useBaseUrl(await deadBaseUrl());
+    await disconnect();
     expect(await failed(run())).toBe(true);
   });
 });

@@ -5,9 +5,8 @@ import type { Outcome } from '@/base/provider/outcome';
 import { SessionKeys } from '@/base/provider/user_provider';
 import { EventModel } from '@/models/event_model';
 import { SecureStorage } from '@/platform/secure_storage';
-import { useBackOfficeAt } from '@/testing/back_office_registry';
+import { testBackOffice } from '@/testing/test_back_office';
 import { errorOf, valueOf } from '@/testing/outcomes';
-import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { GetCompleteProfileGameUseCase } from './get_complete_profile_game_use_case';
 import { GetEventListUseCase } from './get_event_list_use_case';
 import { GetLotteryGameUseCase } from './get_lottery_game_use_case';
@@ -22,22 +21,11 @@ import { UpdateUnLoveCompleteProfileGameUseCase } from './update_un_love_complet
 import { UpdateUnLoveLotteryGameUseCase } from './update_un_love_lottery_game_use_case';
 import { UpdateUnLoveRankingGameUseCase } from './update_un_love_ranking_game_use_case';
 
-const server = new TestHttpServer();
 const storage = new SecureStorage();
-let baseUrl: string;
+const { server, disconnect } = testBackOffice(storage, 'token-1');
 
-const useBaseUrl = (url: string) => useBackOfficeAt(url, storage);
-
-beforeAll(async () => {
-  baseUrl = await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.requests.length = 0;
+beforeEach(() => {
   server.answerWith({ json: { gameId: 42, gameType: 'RankingGame', isLove: true } });
-  useBaseUrl(baseUrl);
-  await storage.deleteAll(Object.values(SessionKeys));
-  await storage.write(SessionKeys.accessToken, 'token-1');
 });
 
 type Run = (gameId: number) => Promise<Outcome<EventModel>>;
@@ -185,7 +173,7 @@ describe('event operation failures', () => {
   it.each(detailed)(
     '%s fails with "Exception" when the back office cannot be reached',
     async (_name, run) => {
-      useBaseUrl(await deadBaseUrl());
+      await disconnect();
       expect(failureText(await errorOf(run(42)))).toBe('Exception');
     },
   );

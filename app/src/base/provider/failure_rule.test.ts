@@ -3,9 +3,8 @@ import { isAxiosError } from 'axios';
 import { locator } from '@/platform/locator';
 import { SecureStorage } from '@/platform/secure_storage';
 import { TraderService } from '@/services/trader_service';
-import { useBackOfficeAt } from '@/testing/back_office_registry';
+import { testBackOffice } from '@/testing/test_back_office';
 import { errorOf, failureOf, valueOf } from '@/testing/outcomes';
-import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { GetPrivacyHTMLUseCase } from '@/usecases/get_privacy_html_use_case';
 import { GetTradePointGameUseCase } from '@/usecases/get_trade_point_game_use_case';
 import { GetTraderProfileUseCase } from '@/usecases/get_trader_profile_use_case';
@@ -16,24 +15,10 @@ import { HttpClient } from './http_client_factory';
 import { NetworkProvider } from './network_provider';
 import { SessionKeys, UserProvider } from './user_provider';
 
-const server = new TestHttpServer();
-let baseUrl: string;
 const storage = new SecureStorage();
-
-const useBaseUrl = (url: string) => useBackOfficeAt(url, storage);
+const { server, reconnect, disconnect } = testBackOffice(storage, 'token-1');
 
 const traderService = () => new TraderService(locator.get(NetworkProvider), locator.get(UserProvider));
-
-beforeAll(async () => {
-  baseUrl = await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  server.requests.length = 0;
-  useBaseUrl(baseUrl);
-  await storage.deleteAll(Object.values(SessionKeys));
-  await storage.write(SessionKeys.accessToken, 'token-1');
-});
 
 describe('request frame', () => {
   it('requests the path right after the base URL and sends the bearer header of its style', async () => {
@@ -91,7 +76,7 @@ describe('failure rule', () => {
   });
 
   it('gives "Exception" when the back office does not answer at all', async () => {
-    useBaseUrl(await deadBaseUrl());
+    await disconnect();
     const error = await errorOf(new GetTradePointGameUseCase(traderService()).execute());
     expect(failureText(error)).toBe('Exception');
   });
@@ -137,10 +122,10 @@ describe('failure kinds', () => {
   });
 
   it('classifies a back office that does not answer, and one too slow to answer', async () => {
-    useBaseUrl(await deadBaseUrl());
+    await disconnect();
     expect(await profileFailure()).toMatchObject({ kind: 'noConnection', status: undefined });
 
-    useBaseUrl(baseUrl);
+    reconnect();
     locator.get(HttpClient).defaults.timeout = 50;
     server.answerWith({ json: {}, delayMs: 300 });
     const slow = await profileFailure();

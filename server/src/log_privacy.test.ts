@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,9 +9,9 @@ import { openStore } from './db/database.ts';
 import { migrateToLatest } from './db/migrations.ts';
 import { upsertStaff } from './staff/staff_store.ts';
 import { sendRequest } from './test_support/harness.ts';
+import { startServerProcess, type ServerProcess } from './test_support/server_process.ts';
 import { sessionCookieOf, STAFF_PASSWORD } from './test_support/staff_harness.ts';
 
-const serverDir = path.resolve(import.meta.dirname, '..');
 const GATEWAY_TOKEN = 'gateway-token-never-printed';
 const WRONG_PASSWORD = 'a wrong password never printed';
 
@@ -40,31 +39,6 @@ async function startGateway() {
   };
 }
 
-/** The server as it is run (src/main.ts), printing to pipes the test reads. */
-function startMain(env: Record<string, string>): {
-  child: ChildProcess;
-  output: () => string;
-  ready: Promise<string>;
-} {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: '0', WORKERS: '1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let printed = '';
-  const ready = new Promise<string>((resolve, reject) => {
-    const collect = (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      const found = /ready at (http:\/\/\S+\/)/.exec(printed);
-      if (found) resolve(found[1]);
-    };
-    child.stdout?.on('data', collect);
-    child.stderr?.on('data', collect);
-    child.on('exit', (code) => reject(new Error(`exited ${code}: ${printed}`)));
-  });
-  return { child, output: () => printed, ready };
-}
-
 const setups = {
   'production (NODE_ENV=production, its default level)': { NODE_ENV: 'production' },
   'development, every line (LOG_LEVEL=trace)': { LOG_LEVEL: 'trace' },
@@ -75,7 +49,7 @@ for (const [name, env] of Object.entries(setups)) {
     const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-log-'));
     const databaseUrl = `sqlite:${path.join(work, 'log.sqlite')}`;
     let gateway: Awaited<ReturnType<typeof startGateway>>;
-    let server: ReturnType<typeof startMain>;
+    let server: ServerProcess;
     let baseUrl = '';
 
     before(async () => {
@@ -84,7 +58,7 @@ for (const [name, env] of Object.entries(setups)) {
       await upsertStaff(store.db, 'logs@example.la', STAFF_PASSWORD, 'admin', Date.now());
       await store.close();
       gateway = await startGateway();
-      server = startMain({
+      server = await startServerProcess({
         ...env,
         DATABASE_URL: databaseUrl,
         SEED: 'none',
@@ -93,10 +67,10 @@ for (const [name, env] of Object.entries(setups)) {
         SMS_HTTP_TOKEN: GATEWAY_TOKEN,
         CORS_ORIGINS: 'http://localhost:8081',
       });
-      baseUrl = await server.ready;
+      baseUrl = server.baseUrl;
     });
     after(async () => {
-      server.child.kill('SIGKILL');
+      await server?.stop();
       await gateway.close();
       fs.rmSync(work, { recursive: true, force: true });
     });

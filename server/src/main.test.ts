@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-
-const serverDir = path.resolve(import.meta.dirname, '..');
+import { lastCodeInOutbox, startServerProcess, type ServerProcess } from './test_support/server_process.ts';
 
 function childrenOf(pid: number): number[] {
   const text = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
@@ -15,37 +13,22 @@ function childrenOf(pid: number): number[] {
 describe('several server processes (WORKERS)', () => {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-workers-'));
   const outbox = path.join(work, 'outbox.jsonl');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: '0',
+  let server: ServerProcess;
+  let baseUrl = '';
+
+  before(async () => {
+    server = await startServerProcess({
       WORKERS: '3',
       SEED: 'demo',
       DATABASE_URL: `sqlite:${path.join(work, 'shared.sqlite')}`,
       SMS_PROVIDER: 'file',
       SMS_OUTBOX_FILE: outbox,
       READS_PER_MEMBER_MINUTE: '30',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let baseUrl = '';
-  let printed = '';
-
-  before(async () => {
-    baseUrl = await new Promise<string>((resolve, reject) => {
-      const collect = (chunk: Buffer) => {
-        printed += chunk.toString('utf8');
-        const ready = /ready at (http:\/\/\S+\/) \(3 workers/.exec(printed);
-        if (ready) resolve(ready[1]);
-      };
-      child.stdout.on('data', collect);
-      child.stderr.on('data', collect);
-      child.on('exit', (code) => reject(new Error(`exited ${code}: ${printed}`)));
     });
+    baseUrl = server.baseUrl;
   });
-  after(() => {
-    child.kill('SIGKILL');
+  after(async () => {
+    await server?.stop();
     fs.rmSync(work, { recursive: true, force: true });
   });
 
@@ -59,11 +42,10 @@ describe('several server processes (WORKERS)', () => {
   };
 
   it('share one database: a code, a token and a favourite made at one are seen by all', async () => {
-    assert.equal(childrenOf(child.pid ?? 0).length, 3);
+    assert.equal(childrenOf(server.child.pid ?? 0).length, 3);
     const phone = { PhoneCountryCode: '856', PhoneNumber: '2055555555' };
     assert.equal((await call('POST', 'api/Account/SendOtp', phone)).status, 200);
-    const line = fs.readFileSync(outbox, 'utf8').trim().split('\n').at(-1) ?? '';
-    const code = /\b(\d{6})\b/.exec(JSON.parse(line).text)?.[1];
+    const code = lastCodeInOutbox(outbox, phone.PhoneNumber);
     const login = await call('POST', 'api/Account/Login', { ...phone, Code: code });
     assert.equal(login.status, 200);
     const token = String(login.json.token);
@@ -82,8 +64,7 @@ describe('several server processes (WORKERS)', () => {
   it('hold a member to one read limit between them', async () => {
     const phone = { PhoneCountryCode: '856', PhoneNumber: '2066666666' };
     assert.equal((await call('POST', 'api/Account/SendOtp', phone)).status, 200);
-    const line = fs.readFileSync(outbox, 'utf8').trim().split('\n').at(-1) ?? '';
-    const code = /\b(\d{6})\b/.exec(JSON.parse(line).text)?.[1];
+    const code = lastCodeInOutbox(outbox, phone.PhoneNumber);
     const token = String((await call('POST', 'api/Account/Login', { ...phone, Code: code })).json.token);
     // The limit counts whole clock minutes: start where the 40 reads cannot cross into the next.
     const leftOfMinute = 60_000 - (Date.now() % 60_000);
@@ -95,14 +76,15 @@ describe('several server processes (WORKERS)', () => {
   });
 
   it('replaces a worker that dies, and stops all of them on SIGTERM', async () => {
-    const [victim] = childrenOf(child.pid ?? 0);
+    const [victim] = childrenOf(server.child.pid ?? 0);
     process.kill(victim, 'SIGKILL');
-    while (!/starting another/.test(printed)) await new Promise((resolve) => setTimeout(resolve, 50));
-    while (childrenOf(child.pid ?? 0).length < 3) await new Promise((resolve) => setTimeout(resolve, 50));
+    while (!/starting another/.test(server.output())) await new Promise((resolve) => setTimeout(resolve, 50));
+    while (childrenOf(server.child.pid ?? 0).length < 3)
+      await new Promise((resolve) => setTimeout(resolve, 50));
     assert.equal((await call('GET', 'healthz')).status, 200);
-    const workers = childrenOf(child.pid ?? 0);
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-    child.kill('SIGTERM');
+    const workers = childrenOf(server.child.pid ?? 0);
+    const exited = new Promise<number | null>((resolve) => server.child.on('exit', resolve));
+    server.child.kill('SIGTERM');
     assert.equal(await exited, 0);
     for (const pid of workers)
       assert.equal(fs.existsSync(`/proc/${pid}`), false, `worker ${pid} left running`);

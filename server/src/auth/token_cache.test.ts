@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,8 +13,12 @@ import {
   type TestServer,
 } from '../test_support/harness.ts';
 import { postgresProbe, type PostgresProbe } from '../test_support/postgres_harness.ts';
-
-const serverDir = path.resolve(import.meta.dirname, '../..');
+import {
+  databaseEnv,
+  lastCodeInOutbox,
+  startServerProcess,
+  type ServerProcess,
+} from '../test_support/server_process.ts';
 
 /** The database's present in milliseconds, as leases count it. */
 const DATABASE_NOW_MS = 'floor(extract(epoch from clock_timestamp()) * 1000)::bigint';
@@ -28,52 +31,29 @@ async function holdSilentLease(probe: PostgresProbe, processId: string, ms: numb
   ]);
 }
 
-interface ServerProcess {
-  child: ChildProcess;
-  baseUrl: string;
-}
-
-/** A server process of its own (one worker) on the given database. */
-function startProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: '0', WORKERS: '1', SEED: 'none', SMS_PROVIDER: 'file', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    const collect = (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      const ready = /ready at (http:\/\/\S+\/)/.exec(printed);
-      if (ready) resolve({ child, baseUrl: ready[1] });
-    };
-    child.stdout.on('data', collect);
-    child.stderr.on('data', collect);
-    child.on('exit', (code) => reject(new Error(`exited ${code}: ${printed}`)));
-  });
-}
-
 describe('a token ended through one server process', () => {
   const store = freshDatabase();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-tokens-'));
   const outbox = path.join(work, 'outbox.jsonl');
   const { database } = store;
-  const env: Record<string, string> =
-    database.kind === 'sqlite'
-      ? { DATABASE_URL: `sqlite:${database.file}` }
-      : { DATABASE_URL: database.url, DATABASE_SCHEMA: database.schema ?? '' };
-  Object.assign(env, { SMS_OUTBOX_FILE: outbox, TOKENS_PER_MEMBER: '2' });
+  const env = {
+    ...databaseEnv(database),
+    SEED: 'none',
+    SMS_PROVIDER: 'file',
+    SMS_OUTBOX_FILE: outbox,
+    TOKENS_PER_MEMBER: '2',
+  };
   let one: ServerProcess;
   let other: ServerProcess;
 
   before(async () => {
     // The first migrates; the second finds the database ready.
-    one = await startProcess(env);
-    other = await startProcess(env);
+    one = await startServerProcess(env);
+    other = await startServerProcess(env);
   });
   after(async () => {
-    one?.child.kill('SIGKILL');
-    other?.child.kill('SIGKILL');
+    await one?.stop();
+    await other?.stop();
     await store.drop();
     fs.rmSync(work, { recursive: true, force: true });
   });
@@ -81,12 +61,7 @@ describe('a token ended through one server process', () => {
   const signIn = async (nationalNumber: string) => {
     const body = { PhoneCountryCode: '856', PhoneNumber: nationalNumber };
     assert.equal((await sendRequest(one.baseUrl, 'POST', 'api/Account/SendOtp', { body })).status, 200);
-    const line = fs
-      .readFileSync(outbox, 'utf8')
-      .trim()
-      .split('\n')
-      .findLast((l) => l.includes(`+856${nationalNumber}`));
-    const code = /\b(\d{6})\b/.exec(JSON.parse(line ?? '{}').text)?.[1];
+    const code = lastCodeInOutbox(outbox, nationalNumber);
     const login = await sendRequest(one.baseUrl, 'POST', 'api/Account/Login', {
       body: { ...body, Code: code },
     });

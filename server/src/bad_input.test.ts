@@ -9,6 +9,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { messages } from './errors.ts';
@@ -27,6 +28,7 @@ import { pictureForm, signInStaff, STAFF_PASSWORD, type StaffClient } from './te
 type Kind =
   | 'name'
   | 'text'
+  | 'freeText'
   | 'id'
   | 'order'
   | 'amount'
@@ -89,7 +91,8 @@ interface Case {
   path: string;
   /** Answers that are sound for it. */
   expect: number[];
-  signedIn?: 'none' | 'editor' | 'noCsrf' | 'badCookie';
+  /** Who sends it, when not the route's own signed-in caller. */
+  signedIn?: 'none' | 'editor' | 'noCsrf' | 'badCookie' | 'otherSide';
   /** Sent without any Content-Type header. */
   noType?: boolean;
 }
@@ -102,6 +105,8 @@ const NUL = 'a\u0000b';
 /** Written into the raw JSON, as a client that cuts a surrogate pair in half sends it. */
 const LONE_SURROGATE = { lone: 'surrogate' };
 const UNSAFE_INTEGER = { unsafe: 'integer' };
+/** A number JSON.parse reads as Infinity. */
+const HUGE_NUMBER = { huge: 'number' };
 
 /** A value that names no row: refused, or answered as not found. */
 class NoRow {
@@ -112,6 +117,7 @@ const objects = [{}, ['x']];
 const wrongKinds = [true, ...objects];
 const textValues = [7, LONG, NUL, LONE_SURROGATE, ...wrongKinds];
 const intValues = [
+  HUGE_NUMBER,
   '1',
   '1e9',
   1.5,
@@ -125,15 +131,16 @@ const intValues = [
   [1],
   ...wrongKinds,
 ];
-const amountValues = ['1', -1, 1e13, 1e300, -1e300, [1], ...wrongKinds];
+const amountValues = [HUGE_NUMBER, '1', -1, 1e13, 1e300, -1e300, [1], ...wrongKinds];
 
 const badValues: Record<Kind, unknown[]> = {
   name: ['', '   ', 'x'.repeat(201), ...textValues],
   text: textValues,
+  freeText: textValues,
   id: [new NoRow(0), ...intValues],
   order: intValues,
   amount: amountValues,
-  score: ['1', 1e13, 1e300, -1e300, [1], ...wrongKinds],
+  score: [HUGE_NUMBER, '1', 1e13, 1e300, -1e300, [1], ...wrongKinds],
   flag: ['true', 1, 0, ...objects],
   moment: [
     '',
@@ -215,6 +222,19 @@ const badValues: Record<Kind, unknown[]> = {
   signInPassword: ['x'.repeat(201), LONE_SURROGATE, 7, ...wrongKinds],
 };
 
+/** Values at the edges of what a kind takes, which must be taken (and never break a query). */
+const edgeValues: Partial<Record<Kind, unknown[]>> = {
+  name: ['ກ'.repeat(200), ' ສົມພອນ ', 'ສະບາຍດີ 😀'],
+  freeText: ['', 'ກ'.repeat(500), 'ສະບາຍດີ 😀', "'; drop table member; --", '<script>alert(1)</script>'],
+  amount: [0, 0.5, 1e12],
+  order: [0, 1_000_000],
+  score: [-1e12, 0.25, 1e12],
+  birthday: ['2000-02-29', ''],
+  traderId: [2 ** 53 - 1, 1],
+  picture: ['images/a/b-c_d.webp', 'images/x.jpeg'],
+  youtube: ['https://www.youtube.com/watch?v=aaaaaaaaaaa&t=10', 'aaaaaaaaaaa', null],
+};
+
 /** Kinds where an empty text, when the field may be null, means none. */
 const emptyIsNone: ReadonlySet<Kind> = new Set(['moment', 'picture']);
 
@@ -286,10 +306,12 @@ function rawJson(value: unknown): string {
   return JSON.stringify(value, (_key, v: unknown) => {
     if (v === LONE_SURROGATE) return '@@lone@@';
     if (v === UNSAFE_INTEGER) return '@@unsafe@@';
+    if (v === HUGE_NUMBER) return '@@huge@@';
     return v;
   })
     .replaceAll('"@@lone@@"', '"a\\ud800b"')
-    .replaceAll('"@@unsafe@@"', '9007199254740993');
+    .replaceAll('"@@unsafe@@"', '9007199254740993')
+    .replaceAll('"@@huge@@"', '1e999');
 }
 
 const json = (value: unknown): RequestOptions => ({ rawBody: rawJson(value) });
@@ -334,6 +356,21 @@ function bodyCases(route: Route): Omit<Case, 'path'>[] {
       options: { rawBody: Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]) },
       expect: [400],
     },
+    {
+      name: 'nested 20,000 deep',
+      options: { rawBody: `${'['.repeat(20_000)}${']'.repeat(20_000)}` },
+      expect: [400],
+    },
+    {
+      name: 'a value nested 20,000 deep',
+      options: { rawBody: `{"zz":${'['.repeat(20_000)}${']'.repeat(20_000)},${rawJson(good).slice(1)}` },
+      expect: [200, 400],
+    },
+    {
+      name: 'compressed body',
+      options: { rawBody: gzipSync(rawJson(good)), headers: { 'content-encoding': 'gzip' } },
+      expect: [400, 415],
+    },
   ];
   // Keys the route does not know are left alone or refused; either way nothing breaks.
   const tolerant = [200, 400];
@@ -363,6 +400,14 @@ function bodyCases(route: Route): Omit<Case, 'path'>[] {
         name: `${key} = ${shown.length > 60 ? `${shown.slice(0, 40)}… (${shown.length})` : shown}`,
         options: json({ ...good, [key]: value }),
         expect: bad instanceof NoRow ? [400, 404] : [400],
+      });
+    }
+    for (const value of edgeValues[field.kind] ?? []) {
+      const shown = JSON.stringify(value);
+      cases.push({
+        name: `${key} = ${shown.length > 60 ? `${shown.slice(0, 40)}… (${shown.length})` : shown}, taken`,
+        options: json({ ...good, [key]: value }),
+        expect: [200],
       });
     }
   }
@@ -407,12 +452,14 @@ function credentialCases(route: Route, path: string): Case[] {
         signedIn: 'none',
         expect: [401],
       },
+      { name: 'staff session', path, options, signedIn: 'otherSide', expect: [401] },
     );
   }
   if (route.who === 'admin') {
     cases.push(
       { name: 'no session', path, options, signedIn: 'none', expect: [401] },
       { name: 'unknown session', path, options, signedIn: 'badCookie', expect: [401] },
+      { name: 'member token', path, options, signedIn: 'otherSide', expect: [401] },
     );
     if (route.method !== 'GET')
       cases.push({ name: 'no CSRF token', path, options, signedIn: 'noCsrf', expect: [403] });
@@ -477,6 +524,14 @@ function uploadCases(): Omit<Case, 'path'>[] {
         rawBody: part('file', 'a.png', PNG).subarray(0, 60),
         contentType: `multipart/form-data; boundary=${boundary}`,
       },
+      expect: [400],
+    },
+    {
+      name: 'too many fields',
+      options: form(
+        ...Array.from({ length: 12 }, (_, i) => part(`f${i}`, null, Buffer.from('x'))),
+        part('file', 'a.png', PNG),
+      ),
       expect: [400],
     },
     {
@@ -732,8 +787,8 @@ describe('bad input on every route', () => {
   const later = new Date(Date.now() + 10 * 86_400_000).toISOString();
   const contestFields = {
     name: f('name'),
-    detail: opt('text'),
-    totalPrize: opt('text'),
+    detail: opt('freeText'),
+    totalPrize: opt('freeText'),
     startDate: f('moment'),
     endDate: f('moment'),
     coverImageFile: opt('picture'),
@@ -758,8 +813,8 @@ describe('bad input on every route', () => {
     },
     fields: {
       name: f('name'),
-      detail: opt('text'),
-      level: opt('text'),
+      detail: opt('freeText'),
+      level: opt('freeText'),
       coverImageFile: opt('picture'),
       thumbnailImageFile: opt('picture'),
       detailImageFile: opt('picture'),
@@ -790,11 +845,11 @@ describe('bad input on every route', () => {
     body: { tradePointGameId: '{pointGame}', name: 'ລະດັບ', tradePoint: 100 },
     fields: {
       tradePointGameId: f('id'),
-      name: opt('text'),
-      detail: opt('text'),
+      name: opt('freeText'),
+      detail: opt('freeText'),
       tradePoint: f('amount'),
       displayImageFile: opt('picture'),
-      giftCriteria: opt('text'),
+      giftCriteria: opt('freeText'),
     },
   };
   const period = { startDate: f('moment'), endDate: f('moment') };
@@ -867,11 +922,11 @@ describe('bad input on every route', () => {
         Email: 'a@example.la',
       },
       fields: {
-        Name: f('text'),
+        Name: f('freeText'),
         Birthday: f('birthday'),
-        ShirtSize: f('text'),
-        PhoneNumber: f('text'),
-        Email: f('text'),
+        ShirtSize: f('freeText'),
+        PhoneNumber: f('freeText'),
+        Email: f('freeText'),
       },
     },
     {
@@ -880,11 +935,11 @@ describe('bad input on every route', () => {
       who: 'member',
       body: { City: 'ວຽງຈັນ', Subdistrict: 'ຈັນທະບູລີ', Village: 'ສີສະເກດ', ZipCode: '01000', Note: '' },
       fields: {
-        City: f('text'),
-        Subdistrict: f('text'),
-        Village: f('text'),
-        ZipCode: f('text'),
-        Note: f('text'),
+        City: f('freeText'),
+        Subdistrict: f('freeText'),
+        Village: f('freeText'),
+        ZipCode: f('freeText'),
+        Note: f('freeText'),
       },
     },
     {
@@ -892,9 +947,24 @@ describe('bad input on every route', () => {
       path: 'api/Account/ShippingAddress',
       who: 'member',
       body: { CourierName: 'ອານຸສິດ', CourierBranch: 'ໂພນຕ້ອງ', PhoneNumber: '2055555555', Note: '' },
-      fields: { CourierName: f('text'), CourierBranch: f('text'), PhoneNumber: f('text'), Note: f('text') },
+      fields: {
+        CourierName: f('freeText'),
+        CourierBranch: f('freeText'),
+        PhoneNumber: f('freeText'),
+        Note: f('freeText'),
+      },
     },
-    { method: 'GET', path: 'api/Account/Profile', who: 'member' },
+    ...(
+      [
+        ['GET', 'Account/Profile'],
+        ['POST', 'Account/Logout'],
+        ['DELETE', 'Account/Delete'],
+        ['GET', 'Course/UserCourseInfo'],
+        ['GET', 'Banner/BannerInfo'],
+        ['GET', 'ActivityGame/UserActivityInfo'],
+        ['GET', 'TreadPointGame/UserGameInfo'],
+      ] as const
+    ).map(([method, path]): Route => ({ method, path: `api/${path}`, who: 'member' })),
     ...['UserCourseDetail', 'LoveCourse', 'UnloveCourse'].map((what): Route => ({
       method: 'GET',
       path: `api/Course/${what}/:id`,
@@ -941,6 +1011,8 @@ describe('bad input on every route', () => {
       body: { email: 'admin@example.la', password: STAFF_PASSWORD },
       fields: { email: f('signInEmail'), password: f('signInPassword') },
     },
+    { method: 'GET', path: 'admin/api/session', who: 'admin' },
+    { method: 'DELETE', path: 'admin/api/session', who: 'admin' },
     ...resource('courses', 'course', { list: { ints: [], texts: ['q'] }, create: course, update: course }),
     ...resource('teachers', 'teacher', {
       list: { ints: [], texts: ['q'] },
@@ -1105,11 +1177,15 @@ describe('bad input on every route', () => {
     });
     let headers: Record<string, string> = {};
     let memberToken: string | undefined;
-    if (one.signedIn === undefined && route.who === 'member') memberToken = token;
+    if (route.who === 'member') {
+      if (one.signedIn === undefined) memberToken = token;
+      if (one.signedIn === 'otherSide') headers = staffHeaders(admin, true);
+    }
     if (route.who === 'admin') {
       if (one.signedIn === undefined) headers = staffHeaders(admin, true);
       if (one.signedIn === 'editor') headers = staffHeaders(editor, true);
       if (one.signedIn === 'noCsrf') headers = staffHeaders(admin, false);
+      if (one.signedIn === 'otherSide') memberToken = token;
       if (one.signedIn === 'badCookie')
         headers = { cookie: `zolmar_staff=${'x'.repeat(43)}`, 'x-csrf-token': admin.csrf };
     }

@@ -79,6 +79,8 @@ interface Route {
   list?: { ints: string[]; texts: string[] };
   upload?: boolean;
   csv?: 'preview' | 'apply';
+  /** Where in the answer the body's keys show again, when not at its top. */
+  echoAt?: string;
   /** Paths under the route's own that name nothing it may serve. */
   strayPaths?: string[];
   /** A body of the right shape may still be refused with this status, writing only to these tables. */
@@ -95,6 +97,8 @@ interface Case {
   signedIn?: 'none' | 'editor' | 'noCsrf' | 'badCookie' | 'otherSide';
   /** Sent without any Content-Type header. */
   noType?: boolean;
+  /** A value the answer must give back as sent (trimmed) under this key, when it shows the key. */
+  echo?: { key: string; value: unknown };
 }
 
 const f = (kind: Kind, extra: Omit<Field, 'kind'> = {}): Field => ({ kind, ...extra });
@@ -408,10 +412,23 @@ function bodyCases(route: Route): Omit<Case, 'path'>[] {
         name: `${key} = ${shown.length > 60 ? `${shown.slice(0, 40)}… (${shown.length})` : shown}, taken`,
         options: json({ ...good, [key]: value }),
         expect: [200],
+        echo: { key, value },
       });
     }
   }
   return cases;
+}
+
+/** Where the answer shows what was sent, when it does: the key as sent, or with a small first letter. */
+function echoProblem(route: Route, answer: Answer, echo: Case['echo']): string | undefined {
+  if (!echo || answer.status !== 200 || typeof echo.value === 'object') return undefined;
+  const json = answer.json as Record<string, unknown>;
+  const shown = (route.echoAt ? json[route.echoAt] : json) as Record<string, unknown>;
+  const key = [echo.key, echo.key[0]!.toLowerCase() + echo.key.slice(1)].find((k) => Object.hasOwn(shown, k));
+  if (key === undefined || echo.value === '') return undefined;
+  const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : v);
+  if (trimmed(shown[key]) === trimmed(echo.value)) return undefined;
+  return `${key} came back as ${JSON.stringify(shown[key])?.slice(0, 80)}`;
 }
 
 function idCases(route: Route): Case[] {
@@ -913,6 +930,7 @@ describe('bad input on every route', () => {
     {
       method: 'PUT',
       path: 'api/Account/UserInfo',
+      echoAt: 'userInfo',
       who: 'member',
       body: {
         Name: 'ສົມພອນ',
@@ -932,6 +950,7 @@ describe('bad input on every route', () => {
     {
       method: 'PUT',
       path: 'api/Account/Address',
+      echoAt: 'address',
       who: 'member',
       body: { City: 'ວຽງຈັນ', Subdistrict: 'ຈັນທະບູລີ', Village: 'ສີສະເກດ', ZipCode: '01000', Note: '' },
       fields: {
@@ -945,6 +964,7 @@ describe('bad input on every route', () => {
     {
       method: 'PUT',
       path: 'api/Account/ShippingAddress',
+      echoAt: 'shippingAddress',
       who: 'member',
       body: { CourierName: 'ອານຸສິດ', CourierBranch: 'ໂພນຕ້ອງ', PhoneNumber: '2055555555', Note: '' },
       fields: {
@@ -1251,7 +1271,7 @@ describe('bad input on every route', () => {
             : undefined;
         if (!one.expect.includes(answer.status) && !wrong)
           faults.push(`${label}: ${answer.status} ${answer.text.slice(0, 160)}`);
-        const problem = refusalProblem(answer);
+        const problem = refusalProblem(answer) ?? echoProblem(route, answer, one.echo);
         if (problem) faults.push(`${label}: ${problem}`);
         const changed = (
           answer.status >= 400 || route.csv === 'preview' ? changedTables(before, after) : []

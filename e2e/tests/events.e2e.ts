@@ -233,13 +233,15 @@ test('without a connection a heart says it failed and keeps its state; the detai
   await page.getByText('ປິດ', { exact: true }).click();
   await expect(page.getByTestId(`event-love-${index}`).getByTestId('heart-outlined')).toBeVisible();
 
-  // A join with no connection says it failed in Lao alone (no "Exception" under it); the button stays.
+  // A join with no connection says it failed and that nothing could be reached, in Lao (no "Exception" under
+  // it); the button stays.
   const ranking = await firstOf(page, 'RankingGame');
   await page.route('**/api/ActivityGame/RegisterRankingGame', (route) => route.abort('internetdisconnected'));
   await openEvent(page, ranking.name);
   await page.getByTestId('event-join-button').click();
   const joinFailed = page.getByRole('dialog', { name: 'ຂໍອະໄພເຂົ້າຮ່ວມກິດຈະກຳບໍ່ສຳເລັດ' });
   await expect(joinFailed).toBeVisible();
+  await expect(joinFailed.getByText('ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້')).toBeVisible();
   await expect(joinFailed).not.toContainText(/Exception|Error/);
   await screenshot(page, '28a-event-join-no-connection');
   await joinFailed.getByRole('button', { name: 'ປິດ' }).click();

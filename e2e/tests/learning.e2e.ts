@@ -312,7 +312,7 @@ test('failures: a list without connection stays blank until a reload; a refused 
   await expect(cardOf(page, PAID_COURSE)).toBeVisible();
 });
 
-test('player without the YouTube script: the screen stays usable and nothing crashes', async ({
+test('player without YouTube: a Lao message with a retry in place of a black box, and the retry plays once it is back', async ({
   page,
   context,
 }) => {
@@ -324,10 +324,26 @@ test('player without the YouTube script: the screen stays usable and nothing cra
   await cardOf(page, PAID_COURSE).getByText(PAID_COURSE).click();
   await page.getByTestId('course-detail-page').getByTestId('playlist-row-0').click();
   const player = page.getByTestId('video-player-page');
-  await expect(player.getByTestId('youtube-player-unavailable')).toBeVisible();
-  await player.getByTestId('player-row-2').click();
-  await expect(player.getByTestId('player-row-2').getByTestId('player-row-current')).toHaveCount(1);
+  const unavailable = player.getByRole('alert');
+  await expect(unavailable.getByText('ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້')).toBeVisible();
+  await expect(player.getByTestId('player-starting')).toHaveCount(0);
+  // The rest of the screen works on: another row becomes the current one.
+  await player.getByTestId('player-row-1').click();
+  await expect(player.getByTestId('player-row-1').getByTestId('player-row-current')).toHaveCount(1);
   await screenshot(page, 'learning-12-player-offline');
+
+  // Still offline, the retry says the same again; once YouTube answers, it plays the row chosen last.
+  await unavailable.getByRole('button', { name: 'ກະລຸນາລອງໃໝ່' }).click();
+  await expect(unavailable.getByText('ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້')).toBeVisible();
+  await context.unroute('https://www.youtube.com/iframe_api');
+  await fakeYoutube(context);
+  await unavailable.getByRole('button', { name: 'ກະລຸນາລອງໃໝ່' }).click();
+  await expect(player.getByRole('alert')).toHaveCount(0);
+  await expect(player.getByTestId('player-starting')).toHaveCount(0);
+  await expect(player.frameLocator('iframe[title="YouTube video player"]').locator('#now')).toHaveText(
+    'Lp7rN2cWd4E',
+  );
+  expect((await youtubeRecord(page)).created.map((p) => p.videoId)).toEqual(['Lp7rN2cWd4E']);
   await backButton(player).click();
   await expect(page.getByTestId('course-detail-page')).toBeVisible();
   expect(errors).toEqual([]);

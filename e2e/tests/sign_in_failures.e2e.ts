@@ -263,3 +263,44 @@ test('the privacy page with no connection says so and loads on retry', async ({ 
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByTestId('privacy-policy-page').getByText(heading)).toBeVisible();
 });
+
+test('a screen whose code cannot be loaded (no connection) is left with its back arrow or back, and loads on retry', async ({
+  page,
+}) => {
+  const html = await (await page.request.get(backOffice('Home/Privacy'))).text();
+  const heading = /<h1[^>]*>([^<]+)<\/h1>/.exec(html)?.[1]?.trim() as string;
+  await onLogin(page);
+  // Everything has come but the privacy page's own code, which loads when the page is first opened.
+  const code = `${E2E.appUrl}**/*.js`;
+  await page.route(code, (route) => route.abort('internetdisconnected'));
+  await stopBackOffice(page);
+  const failure = page.getByTestId('screen-failure');
+  const back = page.getByRole('button', { name: 'ກັບຄືນ', exact: true });
+
+  await page.getByTestId('privacy-link').click();
+  await expect(failure.getByText(GENERAL_ERROR)).toBeVisible();
+  await expect(back).toBeVisible();
+  await screenshot(page, 'failure-08-screen-code-not-loaded');
+  await page.goBack();
+  await expect(phoneField(page)).toBeVisible();
+  await expect(failure).toHaveCount(0);
+
+  // Opened again and retried while still offline: the same message, nothing broken; then the arrow leaves it.
+  await page.getByTestId('privacy-link').click();
+  await expect(failure).toBeVisible();
+  await page.getByTestId('screen-failure-retry').click();
+  await expect(failure.getByText(GENERAL_ERROR)).toBeVisible();
+  await back.click();
+  await expect(phoneField(page)).toBeVisible();
+
+  // The connection is back: the retry loads the page's code and the page loads its text.
+  await page.getByTestId('privacy-link').click();
+  await expect(failure).toBeVisible();
+  await page.unroute(code);
+  await page.unroute(backOffice('**'));
+  await page.getByTestId('screen-failure-retry').click();
+  await expect(page.getByTestId('privacy-policy-page').getByText(heading)).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await back.click();
+  await expect(phoneField(page)).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
+import { type ComponentType, type ReactElement, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { IntroPage } from '@/pages/intro/intro_page';
@@ -23,19 +23,33 @@ interface LazyScreen<P extends object> {
   prepare(): Promise<void>;
 }
 
+/** A blank page while a screen's code arrives. */
+const whileLoading = <View style={{ flex: 1 }} testID="screen-loading" />;
+
 function screenOf<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   const prepare = async () => {
     loaded ??= await load();
   };
-  const Lazy = lazy(async () => {
-    await prepare();
-    return { default: loaded as ComponentType<P> };
-  });
   function Screen(props: P): ReactElement {
-    // Chosen once per mount: switching the component type later would build the screen anew.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Shown {...props} />;
+    // Loaded already (prepared ahead), the screen draws at once; otherwise its code is asked for on mount. A load
+    // that failed (no connection) is thrown to the screen's boundary, whose retry mounts the screen anew and so
+    // asks again: a lazy component would keep the failure for good.
+    const [Shown, setShown] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Shown) return;
+      let mounted = true;
+      prepare().then(
+        () => mounted && setShown(() => loaded),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [Shown]);
+    if (failure) throw failure.error;
+    return Shown ? <Shown {...props} /> : whileLoading;
   }
   Screen.prepare = prepare;
   return Screen;
@@ -55,9 +69,6 @@ const EditAddressPage = screenOf(async () => (await memberScreens()).EditAddress
 const EditShippingAddressPage = screenOf(async () => (await memberScreens()).EditShippingAddressPage);
 const LinkAccountPage = screenOf(async () => (await memberScreens()).LinkAccountPage);
 const EventDetailPage = screenOf(async () => (await memberScreens()).EventDetailPage);
-
-/** A blank page while a screen's code arrives. */
-const whileLoading = <View style={{ flex: 1 }} testID="screen-loading" />;
 
 type ArgumentsType<A extends PageArguments> = abstract new (...args: never[]) => A;
 

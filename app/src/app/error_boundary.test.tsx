@@ -2,9 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CommonTexts } from '@/base/config/common_texts';
+import { locator } from '@/platform/locator';
+import { NavigationService } from '@/platform/navigation_service';
 import { captureLogLines } from '@/testing/log_lines';
+import { renderScreen } from '@/testing/render_screen';
 import { AppRoot } from './app_root';
+import { AppRouter } from './app_router';
 import { ErrorBoundary } from './error_boundary';
+import { Routes } from './route_names';
+
+// The privacy page's code, loaded apart: unreachable (no connection) until a test says otherwise.
+let mockCodeReachable = false;
+jest.mock('@/pages/privacy_policy/privacy_policy_page', () => {
+  if (!mockCodeReachable) throw new Error('Loading module privacy_policy_page failed');
+  const { Text: Drawn } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PrivacyPolicyPage: () => <Drawn>privacy</Drawn> };
+});
 
 const log = captureLogLines();
 beforeEach(() => {
@@ -36,6 +49,34 @@ describe('ErrorBoundary', () => {
     await fireEvent.press(screen.getByTestId('screen-failure-retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('drawn')).toBeTruthy();
+  });
+});
+
+describe('a screen whose code cannot be loaded', () => {
+  it('shows the message with a back arrow that leaves it, and draws the screen on a retry once reachable', async () => {
+    const back = jest.fn();
+    locator.reset();
+    locator.registerSingleton(NavigationService, { back } as unknown as NavigationService);
+    await renderScreen(
+      <ErrorBoundary backArrow testID="screen-failure">
+        {AppRouter.generateRoute(Routes.privacyPolicy)}
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText(CommonTexts.generalError)).toBeTruthy();
+    expect(log.take()).toEqual([expect.stringContaining('Loading module privacy_policy_page failed')]);
+
+    // Still unreachable: the retry asks again and says so again.
+    await fireEvent.press(screen.getByTestId('screen-failure-retry'));
+    expect(await screen.findByText(CommonTexts.generalError)).toBeTruthy();
+    expect(log.take()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: CommonTexts.back }));
+    expect(back).toHaveBeenCalledTimes(1);
+
+    mockCodeReachable = true;
+    await fireEvent.press(screen.getByTestId('screen-failure-retry'));
+    expect(await screen.findByText('privacy')).toBeTruthy();
+    expect(screen.queryByText(CommonTexts.generalError)).toBeNull();
   });
 });
 

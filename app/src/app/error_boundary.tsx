@@ -7,6 +7,8 @@ export interface ErrorBoundaryProps {
   children: ReactNode;
   /** Runs before the children are drawn again (e.g. to start over what failed). */
   onRetry?: () => void;
+  /** The message comes with a back arrow (a pushed screen's, which back leaves). */
+  backArrow?: boolean;
   testID?: string;
 }
 
@@ -38,7 +40,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <FailureView onRetry={this.retry} testID={this.props.testID} />;
+    if (this.state.failed)
+      return <FailureView onRetry={this.retry} backArrow={this.props.backArrow} testID={this.props.testID} />;
     return this.props.children;
   }
 }

@@ -44,16 +44,22 @@ const theme: Theme = {
  */
 const screenOptions = { headerShown: false, header: () => null };
 
+interface RouteScreenProps {
+  route: RouteProp<AppParamList, RouteName>;
+  navigation: { canGoBack(): boolean };
+}
+
 /** One navigator screen per route; each builds its page from the route's arguments through AppRouter. */
 const routeScreens = AppRouter.routes.map((row) => {
   // Built inside the boundary, so that a refused argument record is caught there too.
   function Page({ args }: { args: unknown }) {
     return row.build(args);
   }
-  function RouteScreen({ route }: { route: RouteProp<AppParamList, RouteName> }) {
-    // A screen that throws shows a message with a retry in its own place; back still leaves it.
+  function RouteScreen({ route, navigation }: RouteScreenProps) {
+    // A screen that throws (or whose code could not be loaded) shows a message with a retry in its own place;
+    // the back arrow and back leave it.
     return (
-      <ErrorBoundary testID="screen-failure">
+      <ErrorBoundary testID="screen-failure" backArrow={navigation.canGoBack()}>
         <Page args={route.params?.arguments} />
       </ErrorBoundary>
     );

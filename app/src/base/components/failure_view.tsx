@@ -4,25 +4,36 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZolmarColors } from '@/base/config/colors';
 import { CommonTexts } from '@/base/config/common_texts';
 import { laoFont } from '@/base/config/fonts';
+import { StandardAppBar } from './standard_app_bar';
 
 export interface FailureViewProps {
   onRetry: () => void;
+  /** Above the message, the app bar's back arrow: a screen that failed to draw can still be left. */
+  backArrow?: boolean;
   testID?: string;
 }
 
 /** What a member sees in place of something that failed: one plain sentence and a button to try again. */
-export function FailureView({ onRetry, testID = 'failure-view' }: FailureViewProps): ReactElement {
+export function FailureView({
+  onRetry,
+  backArrow = false,
+  testID = 'failure-view',
+}: FailureViewProps): ReactElement {
   return (
-    <View style={styles.page} role="alert" testID={testID}>
-      <Text style={styles.message}>{CommonTexts.generalError}</Text>
-      <Pressable testID={`${testID}-retry`} role="button" style={styles.retry} onPress={onRetry}>
-        <Text style={styles.retryLabel}>{CommonTexts.tryAgain}</Text>
-      </Pressable>
+    <View style={styles.screen}>
+      {backArrow && <StandardAppBar title="" />}
+      <View style={styles.page} role="alert" testID={testID}>
+        <Text style={styles.message}>{CommonTexts.generalError}</Text>
+        <Pressable testID={`${testID}-retry`} role="button" style={styles.retry} onPress={onRetry}>
+          <Text style={styles.retryLabel}>{CommonTexts.tryAgain}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ZolmarColors.surface },
   page: {
     flex: 1,
     alignItems: 'center',

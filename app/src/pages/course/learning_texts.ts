@@ -19,6 +19,9 @@ export const LearningTexts = {
   loadFailed: 'ຂໍອະໄພໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ',
   videoError: 'ບໍ່ສາມາດຫຼິ້ນວີດີໂອໄດ້',
   videoPlayerTitle: 'ຫຼິ້ນວີດີໂອ',
+  /** Over the player when YouTube cannot be reached. */
+  playerUnavailable: CommonTexts.cannotLoad,
+  tryAgain: CommonTexts.tryAgain,
   contactStaffQuestion: 'ສົນໃຈຮຽນຕິດຕໍພະນັກງານ',
   loveLabel: CommonTexts.love,
 } as const;

@@ -1,10 +1,12 @@
-import { AxiosError } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import { AppException } from '@/base/provider/app_exception';
 import { DialogType } from '@/base/dialog/dialog_type';
 import { Outcome } from '@/base/provider/outcome';
 import { EventModel } from '@/models/event_model';
 import { DialogService } from '@/platform/dialog_service';
+import { logText } from '@/platform/logger';
+import { captureLogLines } from '@/testing/log_lines';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
 import { EventDetailViewModel } from './event_detail_view_model';
 
@@ -47,6 +49,7 @@ const sent = (calls: Calls) =>
     .map(([name, c]) => [name, ...c.execute.mock.calls.flat()]);
 const requests = (dialogs: DialogService) => dialogs.dialogs.map((d) => d.request);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const log = captureLogLines();
 
 describe('EventDetailViewModel by game type', () => {
   it.each([
@@ -111,42 +114,97 @@ describe('EventDetailViewModel loading', () => {
     dialogs.completeDialog({ confirmed: false });
     await loading;
     expect(navigation.calls).toEqual([{ kind: 'back', result: undefined }]);
+    expect(log.take()).toEqual(['Error: offline']);
   });
 });
 
 describe('EventDetailViewModel joining', () => {
   const event = (gameType: string) => EventModel.fromJson({ gameId: 7, gameType });
 
+  const offline = () => new AxiosError('Network Error', 'ERR_NETWORK');
+  const refused = (status: number) =>
+    new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status,
+      statusText: '',
+      data: {},
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
   it.each([
-    ['a refusal with a reason', new AppException('ກິດຈະກຳນີ້ສິ້ນສຸດແລ້ວ'), ' ກິດຈະກຳນີ້ສິ້ນສຸດແລ້ວ'],
-    ['a failure without reason', new AppException(), undefined],
-    ['no connection', new AppException(undefined, new AxiosError('Network Error', 'ERR_NETWORK')), undefined],
-  ])('shows %s of a ranking join, the reason without "Exception:"', async (_case, error, description) => {
-    const { vm, dialogs, calls } = setup(event('RankingGame'));
-    calls.joinRanking.execute.mockResolvedValueOnce(Outcome.failure(error));
+    [
+      'a ranking join refused with a reason',
+      'RankingGame',
+      new AppException('ກິດຈະກຳນີ້ສິ້ນສຸດແລ້ວ'),
+      ' ກິດຈະກຳນີ້ສິ້ນສຸດແລ້ວ',
+    ],
+    [
+      'a ranking join refused without reason',
+      'RankingGame',
+      new AppException(undefined, refused(400)),
+      undefined,
+    ],
+    [
+      'a ranking join with no connection',
+      'RankingGame',
+      new AppException(undefined, offline()),
+      'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
+    ],
+    [
+      'a ranking join timed out',
+      'RankingGame',
+      new AppException(undefined, new AxiosError('timeout', 'ECONNABORTED')),
+      'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
+    ],
+    [
+      'a complete-profile join refused with a reason',
+      'CompleteProfileGame',
+      new AppException('x'),
+      undefined,
+    ],
+    [
+      'a complete-profile join with no connection',
+      'CompleteProfileGame',
+      offline(),
+      'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
+    ],
+  ])(
+    'tells %s under the title, never "Exception", and logs it',
+    async (_case, gameType, error, description) => {
+      const { vm, dialogs, calls } = setup(event(gameType));
+      const join = gameType === 'RankingGame' ? calls.joinRanking : calls.joinCompleteProfile;
+      join.execute.mockResolvedValueOnce(Outcome.failure(error));
+      const joining = vm.handleJoinEvent();
+      await settle();
+      expect(requests(dialogs)).toEqual([
+        {
+          variant: DialogType.error,
+          title: 'ຂໍອະໄພເຂົ້າຮ່ວມກິດຈະກຳບໍ່ສຳເລັດ',
+          ...(description === undefined ? {} : { description }),
+          secondaryButtonTitle: 'ປິດ',
+        },
+      ]);
+      dialogs.completeDialog({ confirmed: false });
+      await joining;
+      expect(vm.hasJoined).toBe(false);
+      expect(log.take()).toEqual([logText(error)]);
+    },
+  );
+
+  it('tells a lottery guess sent with no connection the same way', async () => {
+    const { vm, dialogs, calls } = setup(event('LotteryGame'));
+    calls.joinLottery.execute.mockResolvedValueOnce(Outcome.failure(new AppException(undefined, offline())));
     const joining = vm.handleJoinEvent();
+    dialogs.dialogs[1].completer({ confirmed: true, data: '12345' });
     await settle();
     expect(requests(dialogs)).toEqual([
-      {
-        variant: DialogType.error,
+      expect.objectContaining({
         title: 'ຂໍອະໄພເຂົ້າຮ່ວມກິດຈະກຳບໍ່ສຳເລັດ',
-        ...(description === undefined ? {} : { description }),
-        secondaryButtonTitle: 'ປິດ',
-      },
+        description: 'ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້',
+      }),
     ]);
     dialogs.completeDialog({ confirmed: false });
     await joining;
-    expect(vm.hasJoined).toBe(false);
-  });
-
-  it('shows a failed complete-profile join by its title alone', async () => {
-    const { vm, dialogs, calls } = setup(event('CompleteProfileGame'));
-    calls.joinCompleteProfile.execute.mockResolvedValueOnce(Outcome.failure(new AppException('x')));
-    void vm.handleJoinEvent();
-    await settle();
-    expect(requests(dialogs)).toEqual([
-      { variant: DialogType.error, title: 'ຂໍອະໄພເຂົ້າຮ່ວມກິດຈະກຳບໍ່ສຳເລັດ', secondaryButtonTitle: 'ປິດ' },
-    ]);
+    expect(log.take()).toEqual(['Exception (from AxiosError ERR_NETWORK: Network Error)']);
   });
 
   it('asks for the number over the loading dialog and sends it without leading zeros', async () => {

@@ -1,3 +1,4 @@
+import { CommonTexts } from '@/base/config/common_texts';
 import { DialogType } from '@/base/dialog/dialog_type';
 import { failureText } from '@/base/provider/app_exception';
 import type { Failure } from '@/base/provider/failure';
@@ -5,6 +6,7 @@ import type { Outcome } from '@/base/provider/outcome';
 import type { EventModel } from '@/models/event_model';
 import { byGameType } from '@/models/game_type';
 import type { DialogService } from '@/platform/dialog_service';
+import { logger } from '@/platform/logger';
 import type { NavigationService } from '@/platform/navigation_service';
 import { BaseViewModel } from '@/platform/view_model';
 import type { GetCompleteProfileGameUseCase } from '@/usecases/get_complete_profile_game_use_case';
@@ -21,11 +23,17 @@ type EventOutcome = Promise<Outcome<EventModel>>;
 type JoinFailure = 'withReason' | 'titleOnly';
 
 /**
- * The back office's reason as the member reads it (every "Exception:" taken out); none when it gave none, since
- * the raised error's own text ("Exception", "Network Error") means nothing to a member.
+ * What a failed join says under its title: the back office's reason as the member reads it (every "Exception:"
+ * taken out) where the join shows reasons; when no answer came (no connection, a time-out, a fault of the back
+ * office), the app's message that nothing could be reached, since the raised error's own text ("Exception",
+ * "Network Error") means nothing to a member; otherwise nothing.
  */
-export const joinFailureDescription = (failure: Failure): string | undefined =>
-  failure.detail === undefined ? undefined : failureText(failure).replaceAll('Exception:', '');
+export function joinFailureDescription(failure: Failure, told: JoinFailure): string | undefined {
+  if (failure.detail !== undefined) {
+    return told === 'withReason' ? failureText(failure).replaceAll('Exception:', '') : undefined;
+  }
+  return failure.isTransient ? CommonTexts.cannotLoad : undefined;
+}
 
 /** One contest: loaded by its game type, joined by its game type, and shown as the last answer had it. */
 export class EventDetailViewModel extends BaseViewModel {
@@ -112,7 +120,8 @@ export class EventDetailViewModel extends BaseViewModel {
   private async load(result: EventOutcome): Promise<void> {
     const outcome = await result;
     await outcome.fold(
-      async () => {
+      async (failure) => {
+        logger.error(failure);
         this.closeLoading();
         const response = await this.showError(EventDetailTexts.loadFailed);
         if (!response?.confirmed) this.navigationService.back();
@@ -125,11 +134,9 @@ export class EventDetailViewModel extends BaseViewModel {
     const outcome = await result;
     await outcome.fold(
       async (failure) => {
+        logger.error(failure);
         this.closeLoading();
-        await this.showError(
-          EventDetailTexts.joinFailed,
-          told === 'withReason' ? joinFailureDescription(failure) : undefined,
-        );
+        await this.showError(EventDetailTexts.joinFailed, joinFailureDescription(failure, told));
       },
       async (event) => this.show(event),
     );

@@ -8,6 +8,7 @@ import { TradePointGameModel } from '@/models/trade_point_game_model';
 import { TraderProfileModel } from '@/models/trader_profile_model';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
+import { logText } from '@/platform/logger';
 import { captureLogLines } from '@/testing/log_lines';
 import { renderScreen } from '@/testing/render_screen';
 import type { MainViewModel } from '@/pages/main/main_view_model';
@@ -150,7 +151,7 @@ describe('RewardPage', () => {
     await fireEvent.press(screen.getByText('ປິດ'));
     expect(screen.getByTestId('reward-total')).toHaveTextContent('0.00');
     expect(screen.queryByTestId('reward-levels')).toBeNull();
-    expect(log.take()).toEqual([String(error)]);
+    expect(log.take()).toEqual([logText(error)]);
   });
 
   it('loads again from the retry of a load that got no answer', async () => {
@@ -162,7 +163,7 @@ describe('RewardPage', () => {
     expect(screen.getByTestId('reward-total')).toHaveTextContent('500.00');
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
-    expect(log.take()).toEqual(['Exception']);
+    expect(log.take()).toEqual(['Exception (from AxiosError ERR_NETWORK: Network Error)']);
   });
 
   it.each([

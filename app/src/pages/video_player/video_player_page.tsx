@@ -11,6 +11,7 @@ import { YoutubePlayerView } from '@/platform/youtube/youtube_player_view';
 import { LearningTexts } from '@/pages/course/learning_texts';
 import { CourseDetailVideoComponent } from '@/pages/course_detail/components/course_detail_video_component';
 import { isVideoUnlocked } from '@/pages/course_detail/video_unlock';
+import { PlayerStatusLayer } from './components/player_status_layer';
 import { VideoPlayerViewModel } from './video_player_view_model';
 
 interface Props {
@@ -30,13 +31,16 @@ export function VideoPlayerPage({ videoId, courseDetail }: Props) {
       {viewModel.isShowAppBar && <StandardAppBar title={LearningTexts.videoPlayerTitle} />}
       <View style={styles.player}>
         <YoutubePlayerView
-          key={viewModel.controller.initialVideoId}
+          key={viewModel.playerKey}
           controller={viewModel.controller}
           width={width}
           height={fullScreen ? height : undefined}
           onFullScreenChange={(full) => void viewModel.onFullScreenChange(full)}
+          onReady={() => viewModel.onPlayerReady()}
+          onUnavailable={(error) => viewModel.onPlayerUnavailable(error)}
           origin={AppConstants.baseUrl}
         />
+        <PlayerStatusLayer state={viewModel.playerState} onRetry={() => viewModel.retryPlayer()} />
       </View>
       {!fullScreen && (
         <ScrollView style={styles.playlist} contentContainerStyle={{ paddingBottom: bottom + 16 }}>

@@ -3,7 +3,8 @@ import { contactOnWhatsapp } from '@/base/extension/whatsapp_contact';
 import { VideoModel } from '@/models/video_model';
 import { DialogService } from '@/platform/dialog_service';
 import type { OrientationService } from '@/platform/orientation_service';
-import { VideoPlayerViewModel } from './video_player_view_model';
+import { captureLogLines } from '@/testing/log_lines';
+import { PLAYER_START_LIMIT_MS, VideoPlayerViewModel } from './video_player_view_model';
 
 jest.mock('@/base/extension/whatsapp_contact', () => ({ contactOnWhatsapp: jest.fn(async () => {}) }));
 
@@ -20,10 +21,18 @@ function setup() {
     allowPortrait: jest.fn(async () => void turns.push('portrait')),
   };
   const vm = new VideoPlayerViewModel(dialogs, orientation as unknown as OrientationService);
+  made.push(vm);
   return { vm, dialogs, turns };
 }
 
-afterEach(() => jest.clearAllMocks());
+const made: VideoPlayerViewModel[] = [];
+const log = captureLogLines();
+afterEach(() => {
+  // Each screen closes, so that no player's time limit outlives its test.
+  for (const vm of made.splice(0)) vm.dispose();
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
 
 describe('VideoPlayerViewModel', () => {
   it('starts with a player for the screen video, with the settings it plays under', () => {
@@ -119,5 +128,57 @@ describe('VideoPlayerViewModel', () => {
     expect(jest.mocked(contactOnWhatsapp).mock.calls).toEqual(
       opened ? [['ສະບາຍດີສົນໃຈຮຽນຄອດສ Gold & Silver #1 + more refId:42']] : [],
     );
+  });
+});
+
+describe('VideoPlayerViewModel when YouTube cannot be reached', () => {
+  it('is starting until the player is ready, and a ready player outlasts the time limit', () => {
+    jest.useFakeTimers();
+    const { vm } = setup();
+    vm.loadInit(A);
+    expect(vm.playerState).toBe('starting');
+    vm.onPlayerReady();
+    jest.advanceTimersByTime(PLAYER_START_LIMIT_MS * 2);
+    expect(vm.playerState).toBe('ready');
+    expect(log.take()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the player code fails to load',
+      (vm: VideoPlayerViewModel) => vm.onPlayerUnavailable(new Error('Could not load x')),
+    ],
+    ['the player does not start in time', () => jest.advanceTimersByTime(PLAYER_START_LIMIT_MS)],
+  ])('says so when %s, and the retry starts a new player for the chosen video', async (_case, fail) => {
+    jest.useFakeTimers();
+    const { vm } = setup();
+    vm.loadInit(A);
+    await vm.playVideo(watch(B));
+    jest.advanceTimersByTime(PLAYER_START_LIMIT_MS - 1);
+    expect(vm.playerState).toBe('starting');
+    fail(vm);
+    expect(vm.playerState).toBe('unavailable');
+    expect(log.take()).toEqual([
+      expect.stringMatching(/^Video player: Error: (Could not load x|The player did not start)/),
+    ]);
+
+    const [failed, key] = [vm.controller, vm.playerKey];
+    vm.retryPlayer();
+    expect(vm.playerState).toBe('starting');
+    expect(failed.disposed).toBe(true);
+    expect([vm.controller.initialVideoId, vm.playerKey]).toEqual([B, key + 1]);
+    vm.onPlayerReady();
+    expect(vm.playerState).toBe('ready');
+  });
+
+  it('tells nothing once the screen is closed', () => {
+    jest.useFakeTimers();
+    const { vm } = setup();
+    vm.loadInit(A);
+    vm.dispose();
+    jest.advanceTimersByTime(PLAYER_START_LIMIT_MS);
+    vm.onPlayerUnavailable(new Error('late'));
+    expect(vm.playerState).toBe('starting');
+    expect(log.take()).toEqual([]);
   });
 });

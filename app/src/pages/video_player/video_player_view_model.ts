@@ -3,6 +3,7 @@ import { contactOnWhatsapp } from '@/base/extension/whatsapp_contact';
 import { convertUrlToId } from '@/base/extension/youtube_link';
 import type { VideoModel } from '@/models/video_model';
 import { DialogService } from '@/platform/dialog_service';
+import { logger } from '@/platform/logger';
 import { OrientationService } from '@/platform/orientation_service';
 import { BaseViewModel } from '@/platform/view_model';
 import {
@@ -24,9 +25,21 @@ export const playerFlags: YoutubePlayerFlags = {
   forceHD: false,
 };
 
+/**
+ * Where the embedded player stands: starting (YouTube's code and the player are on their way), ready, or unavailable
+ * (YouTube could not be reached, or the player did not start in time).
+ */
+export type PlayerState = 'starting' | 'ready' | 'unavailable';
+
+/** How long a player may take to start before the member is told it cannot be loaded (a stalled connection). */
+export const PLAYER_START_LIMIT_MS = 20_000;
+
 /** The player screen: which video plays, whether the app bar shows, and what the playlist rows do. */
 export class VideoPlayerViewModel extends BaseViewModel {
   private playerController = new YoutubePlayerController('', playerFlags);
+  private state: PlayerState = 'starting';
+  private startLimit?: ReturnType<typeof setTimeout>;
+  private starts = 0;
   private appBarShown = true;
   private selectedId?: string;
   private screenVideoId = '';
@@ -40,6 +53,15 @@ export class VideoPlayerViewModel extends BaseViewModel {
 
   get controller(): YoutubePlayerController {
     return this.playerController;
+  }
+
+  get playerState(): PlayerState {
+    return this.state;
+  }
+
+  /** Changes with every player started, so that the view builds a new one. */
+  get playerKey(): number {
+    return this.starts;
   }
 
   get isShowAppBar(): boolean {
@@ -63,9 +85,47 @@ export class VideoPlayerViewModel extends BaseViewModel {
 
   loadInit(videoId: string): void {
     this.screenVideoId = videoId;
+    this.startPlayer(videoId);
+  }
+
+  onPlayerReady(): void {
+    this.clearStartLimit();
+    this.setPlayerState('ready');
+  }
+
+  onPlayerUnavailable(error: unknown): void {
+    if (this.disposed) return;
+    this.clearStartLimit();
+    logger.error(error, 'Video player');
+    this.setPlayerState('unavailable');
+  }
+
+  /** The message's retry: a new player for the video the member chose last. */
+  retryPlayer(): void {
+    this.startPlayer(this.currentVideoId);
+  }
+
+  private startPlayer(videoId: string): void {
     this.playerController.dispose();
     this.playerController = new YoutubePlayerController(videoId, playerFlags);
+    this.starts += 1;
+    this.clearStartLimit();
+    this.startLimit = setTimeout(
+      () =>
+        this.onPlayerUnavailable(new Error(`The player did not start within ${PLAYER_START_LIMIT_MS} ms`)),
+      PLAYER_START_LIMIT_MS,
+    );
+    this.setPlayerState('starting');
+  }
+
+  private setPlayerState(state: PlayerState): void {
+    this.state = state;
     this.notifyListeners();
+  }
+
+  private clearStartLimit(): void {
+    if (this.startLimit !== undefined) clearTimeout(this.startLimit);
+    this.startLimit = undefined;
   }
 
   handleDisplayActtionBar(shown: boolean): void {
@@ -119,6 +179,7 @@ export class VideoPlayerViewModel extends BaseViewModel {
 
   protected override onDispose(): void {
     // Released first, then the rest of the app goes back to portrait, even when left from full screen.
+    this.clearStartLimit();
     this.playerController.dispose();
     void this.orientationService.allowPortrait();
     super.onDispose();

@@ -7,6 +7,10 @@ export interface YoutubePlayerViewProps {
   /** Full screen: the player fills the given height. */
   height?: number;
   onFullScreenChange: (fullScreen: boolean) => void;
+  /** The player has started: its controls answer, the video plays. */
+  onReady: () => void;
+  /** YouTube's player code could not be loaded (offline, blocked); the error says why. */
+  onUnavailable: (error: unknown) => void;
   /**
    * The address the phone's player page counts as coming from: YouTube refuses to play in a page without one.
    * The web build's page has its own.

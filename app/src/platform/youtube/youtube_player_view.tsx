@@ -10,6 +10,7 @@ export function YoutubePlayerView({
   width,
   height,
   onFullScreenChange,
+  onReady,
   origin,
 }: YoutubePlayerViewProps) {
   const videoId = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -38,6 +39,8 @@ export function YoutubePlayerView({
         }}
         webViewProps={{ allowsFullscreenVideo: true, mediaPlaybackRequiresUserAction: false }}
         onFullScreenChange={onFullScreenChange}
+        // The web view says nothing when YouTube cannot be reached: the screen's time limit tells that case.
+        onReady={onReady}
       />
     </View>
   );

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logger } from '@/platform/logger';
 import { playerHeightFor, type YoutubePlayerViewProps } from './youtube_player_props';
 
 // The part of the YouTube iframe API this player uses.
@@ -53,13 +52,20 @@ export function loadIframeApi(): Promise<YtNamespace> {
 
 /**
  * The embedded YouTube player of the web build, over the iframe API. Without the API (offline, blocked) it stays
- * a black box and the rest of the screen works on.
+ * a black box and says so through `onUnavailable`; the screen tells the member.
  */
-export function YoutubePlayerView({ controller, width, height, onFullScreenChange }: YoutubePlayerViewProps) {
+export function YoutubePlayerView({
+  controller,
+  width,
+  height,
+  onFullScreenChange,
+  onReady,
+  onUnavailable,
+}: YoutubePlayerViewProps) {
   const mountRef = useRef<HTMLDivElement>(null);
-  const fullScreenRef = useRef(onFullScreenChange);
-  fullScreenRef.current = onFullScreenChange;
-  const [unavailable, setUnavailable] = useState(false);
+  // The latest callbacks, read when the player calls: a new render must not start the player again.
+  const callbacks = useRef({ onFullScreenChange, onReady, onUnavailable });
+  callbacks.current = { onFullScreenChange, onReady, onUnavailable };
 
   useEffect(() => {
     let player: YtPlayer | undefined;
@@ -74,7 +80,9 @@ export function YoutubePlayerView({ controller, width, height, onFullScreenChang
     const onFullScreen = () => {
       const iframe = player?.getIframe();
       const element = document.fullscreenElement;
-      fullScreenRef.current(element !== null && iframe !== undefined && element.contains(iframe));
+      callbacks.current.onFullScreenChange(
+        element !== null && iframe !== undefined && element.contains(iframe),
+      );
     };
     document.addEventListener('fullscreenchange', onFullScreen);
 
@@ -107,6 +115,7 @@ export function YoutubePlayerView({ controller, width, height, onFullScreenChang
           events: {
             onReady: ({ target: readyPlayer }) => {
               ready = true;
+              callbacks.current.onReady();
               if (flags.mute) readyPlayer.mute();
               // A video chosen while the player was still starting plays now.
               if (controller.videoId !== startId) play(controller.videoId);
@@ -116,8 +125,7 @@ export function YoutubePlayerView({ controller, width, height, onFullScreenChang
         });
       })
       .catch((error: unknown) => {
-        logger.error(error);
-        if (!cancelled) setUnavailable(true);
+        if (!cancelled) callbacks.current.onUnavailable(error);
       });
 
     return () => {
@@ -133,10 +141,7 @@ export function YoutubePlayerView({ controller, width, height, onFullScreenChang
   }, [controller]);
 
   return (
-    <View
-      style={[styles.box, { width, height: height ?? playerHeightFor(width) }]}
-      testID={unavailable ? 'youtube-player-unavailable' : 'youtube-player'}
-    >
+    <View style={[styles.box, { width, height: height ?? playerHeightFor(width) }]} testID="youtube-player">
       <div ref={mountRef} style={{ width: '100%', height: '100%' }} />
     </View>
   );

@@ -1,12 +1,11 @@
 import { AppException } from '@/base/provider/app_exception';
-import { HttpClient, HttpClientFactory } from '@/base/provider/http_client_factory';
 import { NetworkProvider } from '@/base/provider/network_provider';
 import type { Outcome } from '@/base/provider/outcome';
-import { SessionKeys, UserProvider } from '@/base/provider/user_provider';
-import { locator } from '@/platform/locator';
+import { SessionKeys } from '@/base/provider/user_provider';
 import { SecureStorage } from '@/platform/secure_storage';
 import { captureLogLines } from '@/testing/log_lines';
-import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { useBackOfficeAt } from '@/testing/back_office_registry';
+import { failureOf } from '@/testing/outcomes';
 import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
 import { AuthProvider } from '@/base/provider/auth_provider';
 import { JoinRankingGameUseCase } from '@/usecases/join_ranking_game_use_case';
@@ -20,19 +19,11 @@ const server = new TestHttpServer();
 const storage = new SecureStorage();
 const log = captureLogLines();
 
-function useBaseUrl(url: string): void {
-  locator.reset();
-  locator.registerSingleton(HttpClient, HttpClientFactory.create(url, nodeHttpAdapter));
-  locator.registerLazySingleton(NetworkProvider, () => new NetworkProvider());
-  locator.registerSingleton(UserProvider, new UserProvider(storage));
-}
+const useBaseUrl = (url: string) => useBackOfficeAt(url, storage);
 
 /** Logs a failed outcome the way the view models do, and answers the one line it wrote. */
 async function loggedLine(outcome: Promise<Outcome<unknown>>): Promise<string> {
-  (await outcome).fold(
-    (failure) => logger.error(failure),
-    () => logger.error('no failure'),
-  );
+  logger.error(await failureOf(outcome));
   const lines = log.take();
   expect(lines).toHaveLength(1);
   return lines[0];

@@ -7,9 +7,10 @@ import { CourseDetailModel } from '@/models/course_detail_model';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
 import type { OrientationService } from '@/platform/orientation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import { renderScreen } from '@/testing/render_screen';
 import { VideoPlayerPage } from './video_player_page';
-import { VideoPlayerViewModel } from './video_player_view_model';
+import { PLAYER_START_LIMIT_MS, VideoPlayerViewModel } from './video_player_view_model';
 
 // The phone's player is a web view; here it only shows what it was given.
 const shown: YoutubeIframeProps[] = [];
@@ -35,7 +36,9 @@ const course = CourseDetailModel.fromJson({
 });
 
 describe('VideoPlayerPage on the phone', () => {
+  const log = captureLogLines();
   const turns: string[] = [];
+  afterEach(() => jest.useRealTimers());
   beforeEach(() => {
     shown.length = 0;
     turns.length = 0;
@@ -83,5 +86,26 @@ describe('VideoPlayerPage on the phone', () => {
     await view.unmount();
     await act(async () => {});
     expect(turns).toEqual(['landscape', 'portrait']);
+  });
+
+  it('covers the player with a spinner until it is ready, and says so with a retry when it does not start', async () => {
+    jest.useFakeTimers();
+    await renderScreen(<VideoPlayerPage videoId="AAAAAAAAAAA" courseDetail={course} />);
+    expect(screen.getByTestId('player-starting')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(PLAYER_START_LIMIT_MS));
+    expect(screen.getByTestId('player-unavailable')).toHaveTextContent(/ເກີດຂໍ້ຜິດພາດບໍ່ສາມາດດາວໂຫຼດຂໍ້ມູນໄດ້/);
+    expect(screen.queryByTestId('player-starting')).toBeNull();
+    expect(log.take()).toEqual([expect.stringContaining('The player did not start')]);
+
+    const players = shown.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'ກະລຸນາລອງໃໝ່' }));
+    expect(screen.getByTestId('player-starting')).toBeTruthy();
+    expect(shown.length).toBeGreaterThan(players);
+    await act(async () => lastProps().onReady?.());
+    expect(screen.queryByTestId('player-starting')).toBeNull();
+    expect(screen.queryByTestId('player-unavailable')).toBeNull();
+    // A ready player outlasts the time limit.
+    await act(async () => jest.advanceTimersByTime(PLAYER_START_LIMIT_MS));
+    expect(screen.queryByTestId('player-unavailable')).toBeNull();
   });
 });

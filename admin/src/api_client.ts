@@ -9,11 +9,17 @@ export function setCsrfToken(token: string | undefined): void {
   csrfToken = token;
 }
 
+/** What staff read when a request got no answer: no connection, or the back office is down. */
+export const UNREACHABLE = 'The back office could not be reached. Check the connection and try again.';
+
 interface ErrorsBody {
   errors?: { errorDetail?: string }[];
 }
 
-/** fetchJson with the session cookie and the CSRF header; a refusal's message is the server's errorDetail. */
+/**
+ * fetchJson with the session cookie and the CSRF header; a refusal's message is the server's errorDetail, and
+ * a request that got no answer says so (rather than the browser's "Failed to fetch").
+ */
 export async function apiFetch(url: string, options: fetchUtils.Options = {}) {
   const headers = new Headers(options.headers ?? { Accept: 'application/json' });
   if (options.method && options.method !== 'GET' && csrfToken) headers.set('X-CSRF-Token', csrfToken);
@@ -28,6 +34,7 @@ export async function apiFetch(url: string, options: fetchUtils.Options = {}) {
       // Not passed on as `errors`: react-admin would take that key for per-field messages and show none.
       throw new HttpError(detail ?? error.message, error.status, { ...rest, message: detail });
     }
+    if (error instanceof TypeError) throw new Error(UNREACHABLE, { cause: error });
     throw error;
   }
 }

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { Admin, CustomRoutes, defaultTheme, Resource, useLogin } from 'react-admin';
 import simpleRestProvider from 'ra-data-simple-rest';
 import { Route } from 'react-router-dom';
@@ -40,19 +41,18 @@ import {
 } from './console_pages';
 import { ConsoleLayout } from './console_layout';
 import { CONSOLE_FONTS } from './lao_font';
-import { formatMoment } from './moments';
+import { gamePeriod, memberOf } from './record_names';
 import { SignInPage } from './sign_in_page';
-
-const gamePeriod = (game: { startDate: string; endDate: string }) =>
-  `${formatMoment(game.startDate, false)} – ${formatMoment(game.endDate, false)}`;
 
 /** A resource's name in titles ("Create Level") and the menu: one and many, in react-admin's plural form. */
 const label = (one: string, many: string) => ({ label: `${one} |||| ${many}` });
-/** Rows that belong to a member read as the member's number and name. */
-const memberOf = (r: { phoneNumber?: string; userName?: string | null }) =>
-  [r.phoneNumber, r.userName].filter(Boolean).join(' ');
 
 const dataProvider = simpleRestProvider(API_URL, apiFetch);
+// Requests go out whether or not the browser thinks it is online: without a connection a save or a list then
+// fails with its message, instead of waiting with its spinner, unsaid, until the connection is back.
+const queryClient = new QueryClient({
+  defaultOptions: { queries: { networkMode: 'always' }, mutations: { networkMode: 'always' } },
+});
 const theme = {
   ...defaultTheme,
   typography: { ...defaultTheme.typography, fontFamily: CONSOLE_FONTS },
@@ -63,6 +63,22 @@ const theme = {
     RaLayout: { styleOverrides: { root: { minWidth: 0, '& .RaLayout-content': { minWidth: 0 } } } },
     RaDatagrid: { styleOverrides: { root: { '& .RaDatagrid-tableWrapper': { overflowX: 'auto' } } } },
     RaList: { styleOverrides: { root: { '& .RaList-main': { minWidth: 0 } } } },
+    // A phone's one-record rows break a long unspaced text (an e-mail, an audit entry's JSON) to fit.
+    RaSimpleList: { styleOverrides: { root: { '& .MuiListItemText-root': { overflowWrap: 'anywhere' } } } },
+    // A long title ends in an ellipsis: react-admin's wrapper around it is inline-block, which a cut line
+    // inside it would otherwise end mid-letter.
+    RaAppBar: {
+      styleOverrides: {
+        root: {
+          '& #react-admin-title > *': {
+            display: 'block',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          },
+        },
+      },
+    },
   },
 };
 
@@ -77,6 +93,7 @@ export function ConsoleApp() {
     <Admin
       title="ZOLMAR staff console"
       dataProvider={dataProvider}
+      queryClient={queryClient}
       authProvider={authProvider}
       layout={ConsoleLayout}
       loginPage={ConsoleSignInPage}

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import LockIcon from '@mui/icons-material/Lock';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -22,16 +22,25 @@ export interface SignInDetails {
  */
 export function SignInPage({
   onSignIn,
-  onTyping,
+  onFirstUse,
+  notice,
 }: {
   onSignIn: (details: SignInDetails) => Promise<unknown>;
-  /** Called as the staff member starts typing (the console may start loading then). */
-  onTyping?: () => void;
+  /** Called once, when a field is first focused (the first is, as the card opens) or typed into. */
+  onFirstUse?: () => void;
+  /** Shown under the fields as the card opens, as a refusal is. */
+  notice?: string;
 }) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [refusal, setRefusal] = useState<string | undefined>();
+  const [refusal, setRefusal] = useState<string | undefined>(notice);
   const [signingIn, setSigningIn] = useState(false);
+  const used = useRef(false);
+  const firstUse = () => {
+    if (used.current) return;
+    used.current = true;
+    onFirstUse?.();
+  };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -55,7 +64,12 @@ export function SignInPage({
         background: 'radial-gradient(circle at 50% 14em, #313264 0%, #00023b 60%, #00023b 100%)',
       }}
     >
-      <Card component="form" onSubmit={(event) => void submit(event)} sx={{ width: 300, mt: '6em', mx: 1 }}>
+      <Card
+        component="form"
+        onSubmit={(event) => void submit(event)}
+        onFocus={firstUse}
+        sx={{ width: 300, mt: '6em', mx: 1 }}
+      >
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3 }}>
           <Avatar sx={{ bgcolor: 'secondary.main' }}>
             <LockIcon />
@@ -69,7 +83,7 @@ export function SignInPage({
             autoFocus
             value={username}
             onChange={(value) => {
-              onTyping?.();
+              firstUse();
               setUsername(value);
             }}
           />
@@ -80,7 +94,7 @@ export function SignInPage({
             autoComplete="current-password"
             value={password}
             onChange={(value) => {
-              onTyping?.();
+              firstUse();
               setPassword(value);
             }}
           />

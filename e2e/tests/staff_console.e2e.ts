@@ -35,27 +35,43 @@ test.describe('staff console', () => {
     await screenshot(page, 'staff-01-sign-in-refused');
   });
 
-  test('the sign-in page loads neither the console nor its pages; a page loads when opened and stays cached', async ({
+  test('the sign-in card is drawn before the console loads; signed in at once, the first page needs no more files', async ({
     page,
   }) => {
     const scripts = new Map<string, string | undefined>();
+    const scriptName = (url: string) => /\/admin\/assets\/([^/?]+\.js)$/.exec(url)?.[1];
     page.on('response', (response) => {
-      const name = /\/admin\/assets\/([^/?]+\.js)$/.exec(response.url())?.[1];
+      const name = scriptName(response.url());
       if (name) scripts.set(name, response.headers()['cache-control']);
+    });
+    let signingIn = false;
+    const askedSigningIn: string[] = [];
+    page.on('request', (request) => {
+      const name = scriptName(request.url());
+      if (name && signingIn) askedSigningIn.push(name);
     });
     await page.goto(`${E2E.serverUrl}admin/`);
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
-    const atSignIn = [...scripts.keys()];
-    // Neither the console's frame (react-admin) nor any of its pages: those come once signed in.
-    expect(atSignIn.filter((name) => /_resources?-|^console_app-/.test(name))).toEqual([]);
+    // With the card in hand (its first field has the focus), the console and its first page load, after the
+    // card's first frame: nothing of them is asked for before it.
+    const consoleFiles = /^(console_app|course_resources)-/;
+    await expect.poll(() => [...scripts.keys()].filter((name) => consoleFiles.test(name)).length).toBe(2);
+    const askedBeforeFirstDraw = await page.evaluate(() => {
+      const drawn = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < drawn)
+        .map((entry) => entry.name.split('/').pop()!);
+    });
+    expect(askedBeforeFirstDraw.filter((name) => /_resources?-|^console_app-/.test(name))).toEqual([]);
 
+    // A click straight after typing waits for the server alone: no file is asked for on the way in.
     await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), ADMIN.email);
     await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), ADMIN.password);
+    signingIn = true;
     await page.getByRole('button', { name: 'Sign in' }).click();
-    // The course list opens first; its page comes with it.
     await expect(page.getByRole('link', { name: 'Create' })).toBeVisible();
-    const coursePages = [...scripts.keys()].find((name) => name.startsWith('course_resources-'));
-    expect(coursePages).toBeDefined();
+    expect(askedSigningIn).toEqual([]);
     for (const cacheControl of scripts.values()) expect(cacheControl).toContain('immutable');
   });
 
@@ -150,6 +166,9 @@ test.describe('staff console on a phone', () => {
   };
   const widerThanScreen = (page: Page) =>
     page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+  // On a phone a list shows one record per row (the whole row a link to the record, where it opens one).
+  const recordRow = (page: Page, text: string | RegExp) =>
+    page.getByRole('main').getByRole('listitem').filter({ hasText: text });
 
   test('contest dates are typed day first and shown so on its page and in the list; its pages fit the screen', async ({
     page,
@@ -158,7 +177,7 @@ test.describe('staff console on a phone', () => {
     await signInOnPhone(page);
     await openFromMenu(page, 'Contests');
     // A demo contest with prizes, pictures and entries: its page keeps the screen's width.
-    await page.getByRole('cell', { name: DEMO_CONTEST, exact: true }).click();
+    await recordRow(page, DEMO_CONTEST).click();
     await expect(page.getByRole('cell', { name: '2020000005' })).toBeVisible();
     expect(await widerThanScreen(page)).toBe(false);
 
@@ -189,28 +208,179 @@ test.describe('staff console on a phone', () => {
     await expect(page.getByRole('group', { name: 'End date' })).toHaveText(/05\/01\/2027 23:59/);
 
     await openFromMenu(page, 'Contests');
-    const row = page.getByRole('row').filter({ hasText: 'ທາຍເລກ ວັນປີໃໝ່' });
-    await expect(row.getByText('02/01/2027 10:30')).toBeVisible();
+    await expect(recordRow(page, 'ທາຍເລກ ວັນປີໃໝ່')).toContainText('02/01/2027 10:30 – 05/01/2027 23:59');
     expect(await widerThanScreen(page)).toBe(false);
     await screenshot(page, 'staff-04b-phone-contest-list');
     expect(errors).toEqual([]);
   });
 
-  test('a page that adds two kinds of records offers both by name on a phone', async ({ page }) => {
+  test('a page that adds two kinds of records offers both, and its import, by name on a phone; its long title ends in an ellipsis', async ({
+    page,
+  }) => {
     await signInOnPhone(page);
     await openFromMenu(page, 'Trade point games');
-    await page.getByRole('row').nth(1).click();
+    await recordRow(page, / – /).first().click();
     const addLevel = page.getByRole('link', { name: 'Add level' });
     const creditPoints = page.getByRole('link', { name: 'Credit points' });
     await expect(addLevel).toBeVisible();
     await expect(creditPoints).toBeVisible();
     const [level, points] = await Promise.all([addLevel.boundingBox(), creditPoints.boundingBox()]);
     expect(level!.y + level!.height).toBeLessThanOrEqual(points!.y);
+    // The import is labelled, not an icon alone.
+    await expect(page.getByRole('button', { name: 'Import CSV' })).toHaveText('Import CSV');
     expect(await widerThanScreen(page)).toBe(false);
+    // "Trade point game 21/11/2026 – 19/02/2027" is wider than the bar: cut, with an ellipsis.
+    const title = page.locator('#react-admin-title > *');
+    await expect(title).toHaveText(/^Trade point game \d{2}\/\d{2}\/\d{4} – \d{2}\/\d{2}\/\d{4}$/);
+    expect(
+      await title.evaluate((element) => ({
+        cut: element.scrollWidth > element.clientWidth,
+        ending: getComputedStyle(element).textOverflow,
+      })),
+    ).toEqual({ cut: true, ending: 'ellipsis' });
     await screenshot(page, 'staff-04c-phone-trade-point-game');
 
     await creditPoints.click();
     // The game is filled in, named by its period, day first.
     await expect(page.getByText(/^\d{2}\/\d{2}\/\d{4} – \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+  });
+  test('a date typed only in part, or one that does not exist, is said so and nothing is saved; typed whole, it saves', async ({
+    page,
+  }) => {
+    await signInOnPhone(page);
+    await openFromMenu(page, 'Trade point games');
+    await page.getByRole('link', { name: 'Create' }).click();
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/admin/api/tradePointGames'))
+        sent.push(request.postDataJSON());
+    });
+    const part = (field: string, name: string) =>
+      page.getByRole('group', { name: field }).getByRole('spinbutton', { name });
+    const save = page.getByRole('button', { name: 'Save' });
+
+    // The start's day and month only, and no end at all.
+    await part('Start date', 'Day').click();
+    await page.keyboard.type('0201');
+    await save.click();
+    await expect(page.getByText('Type the whole date and time (dd/mm/yyyy hh:mm)')).toBeVisible();
+    await expect(page.getByText('Required')).toBeVisible();
+    await screenshot(page, 'staff-04d-phone-half-typed-date');
+
+    // A day February does not have. (A game long over, so that it stays out of the way of the current one.)
+    await part('End date', 'Day').click();
+    await page.keyboard.type('310220202359');
+    await save.click();
+    await expect(page.getByText('There is no such date')).toBeVisible();
+    expect(sent).toEqual([]);
+
+    // Both typed whole: the messages go, and the game is saved as typed.
+    await part('End date', 'Day').click();
+    await page.keyboard.type('28');
+    await part('Start date', 'Year').click();
+    await page.keyboard.type('20201030');
+    await expect(page.getByText('There is no such date')).toHaveCount(0);
+    await expect(page.getByText('Type the whole date and time (dd/mm/yyyy hh:mm)')).toHaveCount(0);
+    const created = page.waitForResponse(
+      (r) => r.url().endsWith('/admin/api/tradePointGames') && r.request().method() === 'POST',
+    );
+    await save.click();
+    expect((await created).status()).toBe(200);
+    expect(sent).toEqual([{ startDate: '2020-01-02T03:30:00.000Z', endDate: '2020-02-28T16:59:00.000Z' }]);
+  });
+
+  test('a half-typed date that may stay empty is not saved as empty; cleared, the form saves without it', async ({
+    page,
+  }) => {
+    await signInOnPhone(page);
+    await openFromMenu(page, 'Members');
+    await page.getByPlaceholder('Number or name').click();
+    await page.keyboard.type('2020000003');
+    await recordRow(page, '2020000003').click();
+    await page.getByRole('link', { name: 'Enrol in a course' }).click();
+    await page.getByRole('combobox', { name: 'Course' }).click();
+    await page.getByRole('option').first().click();
+    const sent: { paidAt?: unknown }[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/admin/api/enrolments'))
+        sent.push(request.postDataJSON() as { paidAt?: unknown });
+    });
+
+    // "Paid at" may stay empty (not paid yet), but a payment day typed in part is no empty one.
+    const paidDay = page.getByRole('group', { name: 'Paid at' }).getByRole('spinbutton', { name: 'Day' });
+    await paidDay.click();
+    await page.keyboard.type('0201');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Type the whole date and time (dd/mm/yyyy hh:mm)')).toBeVisible();
+    expect(sent).toEqual([]);
+
+    // Cleared, it is empty again: the member is enrolled, not paid.
+    await paidDay.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await expect(page.getByText('Type the whole date and time (dd/mm/yyyy hh:mm)')).toHaveCount(0);
+    const enrolled = page.waitForResponse(
+      (r) => r.url().endsWith('/admin/api/enrolments') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Save' }).click();
+    expect((await enrolled).status()).toBe(200);
+    expect(sent).toMatchObject([{ paidAt: null }]);
+  });
+
+  test('lists show one record per row, every button named, on a phone', async ({ page }) => {
+    await signInOnPhone(page);
+    // Buttons and links drawn with neither a text nor a name.
+    const nameless = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('button, a[href], [role="button"]')]
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            const named = ['aria-label', 'aria-labelledby', 'title'].some((a) => element.getAttribute(a));
+            return box.width > 0 && box.height > 0 && !element.textContent?.trim() && !named;
+          })
+          .map((element) => element.outerHTML.slice(0, 160)),
+      );
+    const lists = [
+      ['Courses', 'ພື້ນຖານການເທຣດ Forex'],
+      ['Contests', DEMO_CONTEST],
+      ['Members', '2020000001'],
+      ['Trade point games', ' – '],
+      ['Staff accounts', PHONE_ADMIN.email],
+      ['Audit log', PHONE_ADMIN.email],
+    ] as const;
+    for (const [list, shown] of lists) {
+      await openFromMenu(page, list);
+      await expect(recordRow(page, shown).first()).toBeVisible();
+      expect(await widerThanScreen(page), list).toBe(false);
+      expect(await nameless(), list).toEqual([]);
+    }
+    await screenshot(page, 'staff-04e-phone-audit-log');
+    // The gift requests still to send: none or some, the export button keeps its name either way.
+    await openFromMenu(page, 'Gift requests');
+    await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();
+    expect(await nameless()).toEqual([]);
+  });
+  test('without a connection a save says so and keeps what was typed; a page that could not load offers to try again', async ({
+    page,
+    context,
+  }) => {
+    const noConnection = 'The back office could not be reached. Check the connection and try again.';
+    await signInOnPhone(page);
+    await recordRow(page, 'ພື້ນຖານການເທຣດ Forex').click();
+    const level = page.getByLabel('Level');
+    await clickAndType(page, level, ' 1');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(noConnection)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await expect(level).toHaveValue(/ 1$/);
+
+    // The member pages were never loaded here: they cannot come now, and say so.
+    await openFromMenu(page, 'Members');
+    await expect(page.getByText(`This page could not be loaded. ${noConnection}`)).toBeVisible();
+    await screenshot(page, 'staff-04f-phone-page-without-connection');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(recordRow(page, '2020000001')).toBeVisible();
   });
 });

@@ -48,7 +48,9 @@ test('a course cover uploaded in the console shows on the member course list', a
   // Without a connection the upload says so, and the button is ready for another try.
   await staffPage.route('**/admin/api/pictures', (route) => route.abort('internetdisconnected'));
   await pickFile(staffPage, cover, COVER_FILE);
-  await expect(staffPage.getByText('Failed to fetch')).toBeVisible();
+  await expect(
+    staffPage.getByText('The back office could not be reached. Check the connection and try again.'),
+  ).toBeVisible();
   await expect(cover.getByRole('button', { name: 'Upload' })).toBeEnabled();
   await staffPage.unroute('**/admin/api/pictures');
 

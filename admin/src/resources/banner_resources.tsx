@@ -1,5 +1,14 @@
-import { Datagrid, DeleteButton, EditButton, NumberField, NumberInput, required } from 'react-admin';
-import { ConsoleList } from './console_list';
+import {
+  Datagrid,
+  DeleteButton,
+  EditButton,
+  NumberField,
+  NumberInput,
+  SimpleList,
+  required,
+} from 'react-admin';
+import { formatMoment } from '../moments';
+import { ConsoleList, RowsBySize } from './console_list';
 import { MomentField } from './fields';
 import { PictureField, PictureInput } from './picture_fields';
 import { CreatePage, EditPage } from './record_pages';
@@ -7,13 +16,24 @@ import { CreatePage, EditPage } from './record_pages';
 export function BannerList() {
   return (
     <ConsoleList sort={{ field: 'bannerOrder', order: 'ASC' }} perPage={25}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <NumberField source="bannerOrder" label="Order" />
-        <PictureField source="coverImageFile" label="Banner" />
-        <MomentField source="updatedAt" label="Changed" showTime />
-        <EditButton />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      <RowsBySize
+        phone={
+          <SimpleList
+            rowClick="edit"
+            primaryText={<PictureField source="coverImageFile" label="Banner" />}
+            secondaryText={(banner) => (banner.updatedAt ? `Changed ${formatMoment(banner.updatedAt)}` : '')}
+            tertiaryText={(banner) => (banner.bannerOrder == null ? 'Last' : `Order ${banner.bannerOrder}`)}
+          />
+        }
+      >
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <NumberField source="bannerOrder" label="Order" />
+          <PictureField source="coverImageFile" label="Banner" />
+          <MomentField source="updatedAt" label="Changed" showTime />
+          <EditButton />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      </RowsBySize>
     </ConsoleList>
   );
 }

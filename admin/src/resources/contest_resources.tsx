@@ -10,6 +10,7 @@ import {
   SearchInput,
   SelectInput,
   SimpleFormIterator,
+  SimpleList,
   TextField,
   TextInput,
   required,
@@ -19,8 +20,10 @@ import {
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
 import { sampleCsv } from './csv_sample';
-import { ConsoleList } from './console_list';
-import { CONTEST_TYPES, ContestTypeField, MomentField, ReadOnlyText } from './fields';
+import { formatMoment } from '../moments';
+import { oneLine } from '../record_names';
+import { ConsoleList, RowsBySize } from './console_list';
+import { CONTEST_TYPES, contestTypeName, ContestTypeField, MomentField, ReadOnlyText } from './fields';
 import { MomentInput } from './moment_input';
 import { PictureInput } from './picture_fields';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
@@ -33,14 +36,30 @@ const contestFilters = [
 export function ContestList() {
   return (
     <ConsoleList filters={contestFilters} sort={{ field: 'startDate', order: 'DESC' }}>
-      <Datagrid rowClick="edit">
-        <TextField source="id" />
-        <TextField source="name" />
-        <ContestTypeField label="Type" />
-        <MomentField source="startDate" showTime />
-        <MomentField source="endDate" showTime />
-        <TextField source="answerOrPoint" label="Result" sortable={false} />
-      </Datagrid>
+      <RowsBySize
+        phone={
+          <SimpleList
+            rowClick="edit"
+            primaryText={(contest) => contest.name}
+            secondaryText={(contest) =>
+              oneLine(
+                `${formatMoment(contest.startDate)} – ${formatMoment(contest.endDate)}`,
+                contest.answerOrPoint && `Result ${contest.answerOrPoint}`,
+              )
+            }
+            tertiaryText={(contest) => contestTypeName(contest.gameType)}
+          />
+        }
+      >
+        <Datagrid rowClick="edit">
+          <TextField source="id" />
+          <TextField source="name" />
+          <ContestTypeField label="Type" />
+          <MomentField source="startDate" showTime />
+          <MomentField source="endDate" showTime />
+          <TextField source="answerOrPoint" label="Result" sortable={false} />
+        </Datagrid>
+      </RowsBySize>
     </ConsoleList>
   );
 }

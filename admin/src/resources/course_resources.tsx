@@ -11,11 +11,13 @@ import {
   ReferenceArrayInput,
   ReferenceManyField,
   SearchInput,
+  SimpleList,
   TextField,
   TextInput,
   required,
 } from 'react-admin';
-import { ConsoleList } from './console_list';
+import { formatNumber, oneLine } from '../record_names';
+import { ConsoleList, RowsBySize } from './console_list';
 import { PictureInput } from './picture_fields';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 
@@ -24,13 +26,26 @@ const courseFilters = [<SearchInput key="q" source="q" alwaysOn />];
 export function CourseList() {
   return (
     <ConsoleList filters={courseFilters} sort={{ field: 'courseOrder', order: 'ASC' }}>
-      <Datagrid rowClick="edit">
-        <TextField source="id" />
-        <TextField source="name" />
-        <TextField source="level" />
-        <NumberField source="courseOrder" label="Order" />
-        <NumberField source="prices" label="Price" />
-      </Datagrid>
+      <RowsBySize
+        phone={
+          <SimpleList
+            rowClick="edit"
+            primaryText={(course) => course.name}
+            secondaryText={(course) =>
+              oneLine(course.level, course.prices == null ? null : `Price ${formatNumber(course.prices)}`)
+            }
+            tertiaryText={(course) => (course.courseOrder == null ? '' : `Order ${course.courseOrder}`)}
+          />
+        }
+      >
+        <Datagrid rowClick="edit">
+          <TextField source="id" />
+          <TextField source="name" />
+          <TextField source="level" />
+          <NumberField source="courseOrder" label="Order" />
+          <NumberField source="prices" label="Price" />
+        </Datagrid>
+      </RowsBySize>
     </ConsoleList>
   );
 }
@@ -135,12 +150,14 @@ export function VideoEdit() {
 export function TeacherList() {
   return (
     <ConsoleList filters={courseFilters}>
-      <Datagrid rowClick="edit">
-        <TextField source="id" />
-        <TextField source="name" />
-        <EditButton />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      <RowsBySize phone={<SimpleList rowClick="edit" primaryText={(teacher) => teacher.name} />}>
+        <Datagrid rowClick="edit">
+          <TextField source="id" />
+          <TextField source="name" />
+          <EditButton />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      </RowsBySize>
     </ConsoleList>
   );
 }

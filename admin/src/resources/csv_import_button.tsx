@@ -17,8 +17,8 @@ import {
 import DownloadIcon from '@mui/icons-material/Download';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { Button, HttpError, useNotify, useRefresh } from 'react-admin';
-import { API_URL, apiFetch } from '../api_client';
+import { HttpError, useNotify, useRefresh } from 'react-admin';
+import { API_URL, apiFetch, UNREACHABLE } from '../api_client';
 import { csvDataUrl } from './csv_sample';
 
 const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
@@ -72,10 +72,7 @@ function upload(path: string, file: File): Promise<ImportCheck> {
 }
 
 /** The server's reason for a refusal; a request that got no answer says so. */
-const failureText = (error: unknown) =>
-  error instanceof HttpError
-    ? error.message
-    : 'The back office could not be reached. Check the connection and try again.';
+const failureText = (error: unknown) => (error instanceof HttpError ? error.message : UNREACHABLE);
 
 /** The check an apply was refused with (the file changed under it), if that is what the refusal holds. */
 function refusedCheck(error: unknown): ImportCheck | undefined {
@@ -197,10 +194,15 @@ export function CsvImportButton({ path, title, help, columns, sample }: Props) {
   const canApply = !pending && check !== undefined && check.rowErrors.length === 0 && check.rows.length > 0;
   return (
     <>
-      {/* On a phone react-admin shows a button's icon alone, its label as the tooltip. */}
-      <Button label="Import CSV" onClick={() => setOpen(true)}>
-        <UploadFileIcon />
-      </Button>
+      {/* Labelled on every screen, where react-admin's buttons show their icon alone on a phone. */}
+      <MuiButton
+        size="small"
+        startIcon={<UploadFileIcon />}
+        onClick={() => setOpen(true)}
+        sx={{ alignSelf: 'flex-start' }}
+      >
+        Import CSV
+      </MuiButton>
       <Dialog open={open} onClose={close} fullWidth maxWidth="md" aria-labelledby="csv-import-title">
         <DialogTitle id="csv-import-title">{title}</DialogTitle>
         <DialogContent>

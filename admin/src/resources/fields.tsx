@@ -8,6 +8,10 @@ export const CONTEST_TYPES = [
   { id: 'CompleteProfileGame', name: 'Complete profile' },
 ];
 
+/** A contest's type as staff name it, or as stored when it is none of these. */
+export const contestTypeName = (gameType: unknown) =>
+  CONTEST_TYPES.find((type) => type.id === gameType)?.name ?? String(gameType ?? '');
+
 /** A contest's type as staff name it. */
 export function ContestTypeField({ source = 'gameType' }: { source?: string; label?: string }) {
   return <SelectField source={source} choices={CONTEST_TYPES} />;

@@ -10,9 +10,12 @@ import {
   ReferenceManyField,
   SearchInput,
   SimpleForm,
+  SimpleList,
   TextField,
 } from 'react-admin';
-import { ConsoleList } from './console_list';
+import { formatMoment } from '../moments';
+import { oneLine } from '../record_names';
+import { ConsoleList, RowsBySize } from './console_list';
 import type { ReactNode } from 'react';
 import { ContestTypeField, DayField, MomentField, ReadOnlyText } from './fields';
 import { MomentInput } from './moment_input';
@@ -24,14 +27,30 @@ const memberFilters = [<SearchInput key="q" source="q" alwaysOn placeholder="Num
 export function MemberList() {
   return (
     <ConsoleList filters={memberFilters}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="id" />
-        <TextField source="phoneNumber" label="Number" />
-        <TextField source="userName" label="Name" />
-        <TextField source="traderId" label="XM account" />
-        <BooleanField source="isVerify" label="Verified" />
-        <MomentField source="signupDate" label="Signed up" />
-      </Datagrid>
+      <RowsBySize
+        phone={
+          <SimpleList
+            rowClick="edit"
+            primaryText={(member) => oneLine(member.phoneNumber, member.userName)}
+            secondaryText={(member) =>
+              oneLine(
+                member.traderId && `XM ${member.traderId}`,
+                member.signupDate && `Signed up ${formatMoment(member.signupDate, false)}`,
+              )
+            }
+            tertiaryText={(member) => (member.isVerify ? 'Verified' : '')}
+          />
+        }
+      >
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="id" />
+          <TextField source="phoneNumber" label="Number" />
+          <TextField source="userName" label="Name" />
+          <TextField source="traderId" label="XM account" />
+          <BooleanField source="isVerify" label="Verified" />
+          <MomentField source="signupDate" label="Signed up" />
+        </Datagrid>
+      </RowsBySize>
     </ConsoleList>
   );
 }

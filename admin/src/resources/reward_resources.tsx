@@ -7,6 +7,7 @@ import {
   ReferenceInput,
   ReferenceManyField,
   SelectInput,
+  SimpleList,
   TextField,
   TextInput,
   required,
@@ -14,7 +15,9 @@ import {
 } from 'react-admin';
 import { CsvImportButton } from './csv_import_button';
 import { sampleCsv } from './csv_sample';
-import { ConsoleList } from './console_list';
+import { formatMoment } from '../moments';
+import { gamePeriod, memberOf, oneLine } from '../record_names';
+import { ConsoleList, RowsBySize } from './console_list';
 import { MomentField, ReadOnlyText } from './fields';
 import { MomentInput } from './moment_input';
 import { PictureInput } from './picture_fields';
@@ -24,12 +27,22 @@ import { MarkSentButton } from './stamp_button';
 export function TradePointGameList() {
   return (
     <ConsoleList sort={{ field: 'startDate', order: 'DESC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="id" />
-        <MomentField source="startDate" />
-        <MomentField source="endDate" />
-        <TextField source="updatedByUserName" label="Updated by" />
-      </Datagrid>
+      <RowsBySize
+        phone={
+          <SimpleList
+            rowClick="edit"
+            primaryText={(game) => gamePeriod(game)}
+            secondaryText={(game) => (game.updatedByUserName ? `Updated by ${game.updatedByUserName}` : '')}
+          />
+        }
+      >
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="id" />
+          <MomentField source="startDate" />
+          <MomentField source="endDate" />
+          <TextField source="updatedByUserName" label="Updated by" />
+        </Datagrid>
+      </RowsBySize>
     </ConsoleList>
   );
 }
@@ -187,15 +200,33 @@ export function GiftRequestList() {
       filterDefaultValues={{ sent: false }}
       sort={{ field: 'requestGiftAt', order: 'ASC' }}
     >
-      <Datagrid bulkActionButtons={false}>
-        <TextField source="phoneNumber" label="Number" />
-        <TextField source="userName" label="Name" />
-        <TextField source="levelDetail" label="Gift" />
-        <TextField source="shipping" label="Ship to" />
-        <MomentField source="requestGiftAt" label="Asked" showTime />
-        <MomentField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
-        <MarkSentButton />
-      </Datagrid>
+      <RowsBySize
+        phone={
+          <SimpleList
+            rowClick={false}
+            primaryText={(request) => request.levelDetail}
+            secondaryText={(request) =>
+              oneLine(memberOf(request), request.shipping && `Ship to ${request.shipping}`)
+            }
+            tertiaryText={(request) =>
+              request.sendGiftAt
+                ? `Sent ${formatMoment(request.sendGiftAt)}`
+                : `Asked ${formatMoment(request.requestGiftAt)}`
+            }
+            rightIcon={() => <MarkSentButton />}
+          />
+        }
+      >
+        <Datagrid bulkActionButtons={false}>
+          <TextField source="phoneNumber" label="Number" />
+          <TextField source="userName" label="Name" />
+          <TextField source="levelDetail" label="Gift" />
+          <TextField source="shipping" label="Ship to" />
+          <MomentField source="requestGiftAt" label="Asked" showTime />
+          <MomentField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
+          <MarkSentButton />
+        </Datagrid>
+      </RowsBySize>
     </ConsoleList>
   );
 }

@@ -3,13 +3,15 @@ import {
   DeleteButton,
   PasswordInput,
   SelectInput,
+  SimpleList,
   TextField,
   TextInput,
   email,
   minLength,
   required,
 } from 'react-admin';
-import { ConsoleList } from './console_list';
+import { formatMoment } from '../moments';
+import { ConsoleList, RowsBySize } from './console_list';
 import { MomentField, ReadOnlyText } from './fields';
 import { CreatePage, EditPage } from './record_pages';
 
@@ -21,13 +23,26 @@ const roles = [
 export function StaffList() {
   return (
     <ConsoleList sort={{ field: 'email', order: 'ASC' }}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="email" />
-        <TextField source="role" />
-        <MomentField source="lockedUntil" label="Locked until" showTime />
-        <MomentField source="createdAt" label="Created" />
-        <DeleteButton mutationMode="pessimistic" />
-      </Datagrid>
+      <RowsBySize
+        phone={
+          <SimpleList
+            rowClick="edit"
+            primaryText={(account) => account.email}
+            secondaryText={(account) =>
+              account.lockedUntil ? `Locked until ${formatMoment(account.lockedUntil)}` : ''
+            }
+            tertiaryText={(account) => account.role}
+          />
+        }
+      >
+        <Datagrid rowClick="edit" bulkActionButtons={false}>
+          <TextField source="email" />
+          <TextField source="role" />
+          <MomentField source="lockedUntil" label="Locked until" showTime />
+          <MomentField source="createdAt" label="Created" />
+          <DeleteButton mutationMode="pessimistic" />
+        </Datagrid>
+      </RowsBySize>
     </ConsoleList>
   );
 }

@@ -1,5 +1,6 @@
 import DoneIcon from '@mui/icons-material/Done';
-import { Button, useNotify, useRecordContext, useRefresh, useUpdate, type RaRecord } from 'react-admin';
+import Button from '@mui/material/Button';
+import { useNotify, useRecordContext, useRefresh, useUpdate, type RaRecord } from 'react-admin';
 
 interface StampButtonProps {
   resource: string;
@@ -12,7 +13,10 @@ interface StampButtonProps {
   body(record: RaRecord): Record<string, unknown>;
 }
 
-/** One click that stamps a row now (a gift handed over, a course paid), the server's refusal shown as it says. */
+/**
+ * One click that stamps a row now (a gift handed over, a course paid), the server's refusal shown as it says.
+ * Labelled on every screen: react-admin's own button shows its icon alone on a phone, unnamed while disabled.
+ */
 export function StampButton({ resource, label, done, stamped, body }: StampButtonProps) {
   const record = useRecordContext();
   const [update, { isPending }] = useUpdate();
@@ -21,7 +25,8 @@ export function StampButton({ resource, label, done, stamped, body }: StampButto
   if (!record || stamped(record)) return null;
   return (
     <Button
-      label={label}
+      size="small"
+      startIcon={<DoneIcon />}
       disabled={isPending}
       onClick={(event) => {
         event.stopPropagation();
@@ -39,8 +44,7 @@ export function StampButton({ resource, label, done, stamped, body }: StampButto
         );
       }}
     >
-      {/* Alone on a phone, with the label as its tooltip. */}
-      <DoneIcon />
+      {label}
     </Button>
   );
 }

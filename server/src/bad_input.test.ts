@@ -343,6 +343,11 @@ function bodyCases(route: Route): Omit<Case, 'path'>[] {
       options: { rawBody: 'a=1', contentType: 'application/x-www-form-urlencoded' },
       expect: [415],
     },
+    {
+      name: 'multipart content type',
+      options: { rawBody: '--b\r\n\r\n--b--\r\n', contentType: 'multipart/form-data; boundary=b' },
+      expect: [415],
+    },
     { name: 'no content type', options: { rawBody: rawJson(good) }, noType: true, expect: [400, 415] },
     { name: 'oversized body', options: json({ ...good, pad: 'x'.repeat(BODY_LIMIT_BYTES) }), expect: [413] },
     { name: 'array body', options: json([good]), expect: [400] },
@@ -380,6 +385,7 @@ function bodyCases(route: Route): Omit<Case, 'path'>[] {
   const tolerant = [200, 400];
   cases.push(
     { name: 'extra key', options: json({ ...good, zzExtra: 1 }), expect: tolerant },
+    { name: 'extra key holding NUL', options: json({ ...good, zzExtra: NUL, [NUL]: 1 }), expect: tolerant },
     {
       name: 'constructor key',
       options: json({ ...good, constructor: { prototype: { isAdmin: true } } }),

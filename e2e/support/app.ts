@@ -136,3 +136,10 @@ export async function signIn(page: Page, phoneNumber: string): Promise<void> {
   await page.keyboard.type(code);
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
+
+/** Opens the app afresh, passes the intro and signs in with the number, as a member's first visit goes. */
+export async function startSignedIn(page: Page, phoneNumber: string): Promise<void> {
+  await page.goto('/');
+  await passIntro(page);
+  await signIn(page, phoneNumber);
+}

@@ -2,11 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 
 import {
   backButton,
-  codesSent,
-  latestCode,
   memberGet,
   passIntro,
   screenshot,
+  signIn,
+  startSignedIn,
   storedToken,
   watchPageErrors,
 } from '../support/app';
@@ -14,23 +14,8 @@ import { E2E } from '../support/settings';
 
 // Each journey signs in a member of its own, so the journeys do not see each other's edits.
 
-/** Types the number and then the code the SMS outbox received, as a member would. */
-async function signIn(page: Page, phoneNumber: string): Promise<void> {
-  const before = codesSent(phoneNumber);
-  await page.getByTestId('phone-input').click();
-  await page.keyboard.type(phoneNumber);
-  await page.getByTestId('request-otp-button').click();
-  await expect(page.getByTestId('otp-input')).toBeAttached();
-  const code = await latestCode(phoneNumber, before);
-  await page.getByTestId('otp-input').click();
-  await page.keyboard.type(code);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-}
-
 async function openProfileTab(page: Page, phoneNumber: string): Promise<void> {
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, phoneNumber);
+  await startSignedIn(page, phoneNumber);
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('profile-phone')).toHaveText(`ເບີໂທລະສັບ: ${phoneNumber}`);
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { backButton, memberGet, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import { backButton, memberGet, screenshot, startSignedIn, watchPageErrors } from '../support/app';
 
 interface ListedEvent {
   gameId: number;
@@ -16,9 +16,7 @@ interface ListedEvent {
 let nextNumber = 2031000000 + (Date.now() % 100000) * 10;
 async function signedInOnEvents(page: Page): Promise<string> {
   const number = String(nextNumber++);
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, number);
+  await startSignedIn(page, number);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('event-page')).toBeVisible();
   return number;
@@ -261,9 +259,7 @@ test('an announced result shows one circle per digit, and the entries of a lotte
   page,
 }) => {
   // The demo member took part in the demo contests that have already been drawn.
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, '2055555555');
+  await startSignedIn(page, '2055555555');
   await page.getByTestId('tab-2').click();
   const drawn = (await listedEvents(page)).find(
     (e) => e.gameType === 'LotteryGame' && e.myScoreOrAnswer && /^\d+$/.test(e.answerOrPoint),

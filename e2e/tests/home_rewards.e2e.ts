@@ -9,9 +9,8 @@ import {
   BRAND_RED,
   expectRibbonClearOf,
   memberGet,
-  passIntro,
   screenshot,
-  signIn,
+  startSignedIn,
   storedToken,
   watchPageErrors,
 } from '../support/app';
@@ -31,9 +30,7 @@ interface Level {
 }
 
 async function signInByTyping(page: Page, phoneNumber: string): Promise<void> {
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, phoneNumber);
+  await startSignedIn(page, phoneNumber);
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 

@@ -4,9 +4,8 @@ import {
   backButton,
   expectRibbonClearOf,
   memberGet,
-  passIntro,
   screenshot,
-  signIn,
+  startSignedIn,
   watchPageErrors,
 } from '../support/app';
 import {
@@ -46,12 +45,6 @@ async function openCourseTab(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-screen-1').getByText('ສອນເທຣດ').first()).toBeVisible();
 }
 
-async function signInAs(page: Page, number: string): Promise<void> {
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, number);
-}
-
 test.beforeEach(async ({ context }) => {
   await fakeYoutube(context);
   await recordOrientationLocks(context);
@@ -63,7 +56,7 @@ test('course list: server order, a love turns the heart red in place, a tab swit
   context,
 }) => {
   const errors = watchPageErrors(page);
-  await signInAs(page, '2055500011');
+  await startSignedIn(page, '2055500011');
   await openCourseTab(page);
   const courses = await serverCourses(page);
   expect(courses.length).toBeGreaterThan(2);
@@ -103,7 +96,7 @@ test('course list: server order, a love turns the heart red in place, a tab swit
 test('course list: a failed love says so and the list stays usable; a second tap while waiting sends nothing', async ({
   page,
 }) => {
-  await signInAs(page, '2055500012');
+  await startSignedIn(page, '2055500012');
   await openCourseTab(page);
   const [first, second] = await serverCourses(page);
 
@@ -149,7 +142,7 @@ test('paid course: detail, read more, contact, player with the current row, swit
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   const loaded = (screen: string) => scripts.some((path) => path.includes(`/${screen}-`));
-  await signInAs(page, DEMO_NUMBER);
+  await startSignedIn(page, DEMO_NUMBER);
   await openCourseTab(page);
   // The member screens' code (the detail and the player among them) is one file, loaded with the main screen.
   expect(loaded('member_screens')).toBe(true);
@@ -235,7 +228,7 @@ test('unpaid course: a locked row cannot play on the detail, and in the player i
   page,
   context,
 }) => {
-  await signInAs(page, DEMO_NUMBER);
+  await startSignedIn(page, DEMO_NUMBER);
   await openCourseTab(page);
   const unpaid = (await serverCourses(page)).find((c) => c.name === UNPAID_COURSE);
   await cardOf(page, UNPAID_COURSE).getByText(UNPAID_COURSE).click();
@@ -289,7 +282,7 @@ test('failures: a list without connection stays blank until a reload; a refused 
   page,
 }) => {
   await page.route('**/api/Course/UserCourseInfo', (route) => route.abort('internetdisconnected'));
-  await signInAs(page, '2055500013');
+  await startSignedIn(page, '2055500013');
   await openCourseTab(page);
   await expect(page.getByTestId('course-whatsapp')).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
@@ -319,7 +312,7 @@ test('player without YouTube: a Lao message with a retry in place of a black box
   const errors = watchPageErrors(page);
   await context.unroute('https://www.youtube.com/iframe_api');
   await context.route('https://www.youtube.com/iframe_api', (route) => route.abort('internetdisconnected'));
-  await signInAs(page, DEMO_NUMBER);
+  await startSignedIn(page, DEMO_NUMBER);
   await openCourseTab(page);
   await cardOf(page, PAID_COURSE).getByText(PAID_COURSE).click();
   await page.getByTestId('course-detail-page').getByTestId('playlist-row-0').click();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { backButton, clickAndType, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import { backButton, clickAndType, screenshot, startSignedIn, watchPageErrors } from '../support/app';
 import { consoleBeside, createStaff } from '../support/staff_console';
 
 const EDITOR = { email: 'entries@zolmar.example', password: 'a long staff password 4' };
@@ -27,9 +27,7 @@ test('staff enter a member in a complete-profile contest by number; the app show
   browser,
 }) => {
   const errors = watchPageErrors(page);
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, MEMBER);
+  await startSignedIn(page, MEMBER);
   await openContestInApp(page);
   await expect(page.getByTestId('event-join-button')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { clickAndType, memberGet, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import { clickAndType, memberGet, screenshot, startSignedIn, watchPageErrors } from '../support/app';
 import { fakeYoutube } from '../support/fake_youtube';
 import { consoleBeside, createStaff } from '../support/staff_console';
 
@@ -18,12 +18,6 @@ const ANNOUNCED_RANKING = 'ແຂ່ງຂັນເທຣດທອງຄຳ XAUU
 const DRAWN_LABEL = 'Drawn number (once the lottery has ended)';
 
 test.beforeAll(() => createStaff(ADMIN, 'admin'));
-
-async function signInToApp(page: Page, number: string): Promise<void> {
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, number);
-}
 
 /** Finds a member by number in the console's search and opens them at once, as staff do. */
 async function openMember(desk: Page, number: string): Promise<void> {
@@ -82,7 +76,7 @@ test('an admin adds a course with a video and enrols the demo member; marked pai
   await screenshot(desk, 'staff-06-member-enrolled-unpaid');
 
   // The member sees the course, its video locked.
-  await signInToApp(page, DEMO_NUMBER);
+  await startSignedIn(page, DEMO_NUMBER);
   await page.getByTestId('tab-1').click();
   const card = page
     .getByTestId('course-page')
@@ -165,7 +159,7 @@ test('a lottery still running refuses a drawn number; once ended, the number ann
   await screenshot(desk, 'staff-10-draw-announced');
 
   // The demo member guessed 23456: the lottery shows the drawn number, one circle per digit.
-  await signInToApp(page, DEMO_NUMBER);
+  await startSignedIn(page, DEMO_NUMBER);
   await page.getByTestId('tab-2').click();
   await page.getByTestId('event-list').getByText(ENDED_LOTTERY, { exact: true }).click();
   const detail = page.getByTestId('event-detail-page');
@@ -193,7 +187,7 @@ test('points credited at the desk let a member ask for a gift; marked sent, the 
   browser,
 }) => {
   const number = String(2041000000 + (Date.now() % 100000) * 10);
-  await signInToApp(page, number);
+  await startSignedIn(page, number);
   const desk = await consoleBeside(browser, ADMIN);
 
   // 400 points for the running game: past the first level of 300.

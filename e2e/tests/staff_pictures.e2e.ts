@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { clickAndType, passIntro, screenshot, signIn, watchPageErrors } from '../support/app';
+import { clickAndType, screenshot, startSignedIn, watchPageErrors } from '../support/app';
 import { E2E } from '../support/settings';
 import { consoleBeside, createStaff } from '../support/staff_console';
 
@@ -71,9 +71,7 @@ test('a course cover uploaded in the console shows on the member course list', a
 
   // The member's course list, on the next load, draws the new cover from the back office.
   const errors = watchPageErrors(page);
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, MEMBER);
+  await startSignedIn(page, MEMBER);
   await page.getByTestId('tab-1').click();
   const card = page
     .getByTestId('course-page')
@@ -105,9 +103,7 @@ test('a banner uploaded first in the order leads the member home carousel, and i
   await drawn(staffPage.getByRole('img', { name: 'Banner' }).first());
   await screenshot(staffPage, 'staff-pictures-05-banner-list');
 
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, BANNER_MEMBER);
+  await startSignedIn(page, BANNER_MEMBER);
   await expect(page.getByTestId('carousel-dots').getByRole('button')).toHaveCount(4);
   const current = page.getByTestId('banner-image-current').locator('img').first();
   await expect(current).toHaveAttribute('src', `${E2E.serverUrl}${path}`);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { passIntro, screenshot, signIn } from '../support/app';
+import { screenshot, startSignedIn } from '../support/app';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -19,9 +19,7 @@ async function wheelToEnd(page: Page): Promise<void> {
 test('the bottom bar floats over every tab: no empty strip above it, and the end of each tab scrolls clear of it', async ({
   page,
 }) => {
-  await page.goto('/');
-  await passIntro(page);
-  await signIn(page, '2020000004');
+  await startSignedIn(page, '2020000004');
   const viewport = page.viewportSize()!;
   const bar = await boxOf(page.getByTestId('bottom-navigation'));
   expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);

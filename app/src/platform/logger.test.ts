@@ -1,12 +1,10 @@
 import { AppException } from '@/base/provider/app_exception';
 import { NetworkProvider } from '@/base/provider/network_provider';
 import type { Outcome } from '@/base/provider/outcome';
-import { SessionKeys } from '@/base/provider/user_provider';
 import { SecureStorage } from '@/platform/secure_storage';
 import { captureLogLines } from '@/testing/log_lines';
-import { useBackOfficeAt } from '@/testing/back_office_registry';
 import { failureOf } from '@/testing/outcomes';
-import { deadBaseUrl, TestHttpServer } from '@/testing/test_http_server';
+import { testBackOffice } from '@/testing/test_back_office';
 import { AuthProvider } from '@/base/provider/auth_provider';
 import { JoinRankingGameUseCase } from '@/usecases/join_ranking_game_use_case';
 import { SignInUseCase } from '@/usecases/sign_in_use_case';
@@ -15,11 +13,9 @@ import { logger } from './logger';
 const TOKEN = 'tok-5ecret-7a1b';
 const CODE = '918273';
 
-const server = new TestHttpServer();
 const storage = new SecureStorage();
 const log = captureLogLines();
-
-const useBaseUrl = (url: string) => useBackOfficeAt(url, storage);
+const { server, disconnect } = testBackOffice(storage, TOKEN);
 
 /** Logs a failed outcome the way the view models do, and answers the one line it wrote. */
 async function loggedLine(outcome: Promise<Outcome<unknown>>): Promise<string> {
@@ -33,20 +29,9 @@ const join = () => new JoinRankingGameUseCase().execute(7);
 const signIn = () =>
   new SignInUseCase(new AuthProvider(new NetworkProvider(), storage)).execute('2055555555', CODE);
 
-let baseUrl: string;
-beforeAll(async () => {
-  baseUrl = await server.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  useBaseUrl(baseUrl);
-  await storage.deleteAll(Object.values(SessionKeys));
-  await storage.write(SessionKeys.accessToken, TOKEN);
-});
-
 describe('logger', () => {
   it('logs what a failure without an answer came from, not the bare "Exception"', async () => {
-    useBaseUrl(await deadBaseUrl());
+    await disconnect();
     const line = await loggedLine(join());
     expect(line).toMatch(/^Exception \(from \w+ ECONNREFUSED: connect ECONNREFUSED 127\.0\.0\.1:\d+\)/);
   });

@@ -1,4 +1,3 @@
-import { DefaultTheme, type RouteProp, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -11,7 +10,8 @@ import { DialogHost } from '@/platform/dialog_host';
 import { DialogService } from '@/platform/dialog_service';
 import { locator } from '@/platform/locator';
 import { AppNavigationContainer } from '@/platform/navigation_container';
-import { NavigationService, type ParamListOf } from '@/platform/navigation_service';
+import type { NavigationColors } from '@/platform/navigation_container_props';
+import { NavigationService, type ParamListOf, type RouteParams } from '@/platform/navigation_service';
 import { OrientationService } from '@/platform/orientation_service';
 import { SafeAreaRoot } from '@/platform/safe_area_root';
 import { ScreenSizeProvider } from '@/platform/screen_size';
@@ -22,20 +22,16 @@ import { AppRouter } from './app_router';
 import { AppViewModel } from './app_view_model';
 import { ErrorBoundary } from './error_boundary';
 import { warmUpAfterFirstScreen } from './warm_up';
-import { type RouteArguments, type RouteName, Routes } from './route_names';
+import { type RouteArguments, Routes } from './route_names';
 
 type AppParamList = ParamListOf<RouteArguments>;
 
 const Stack = createStackNavigator<AppParamList>();
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: ZolmarColors.brand,
-    background: ZolmarColors.surface,
-    card: ZolmarColors.surface,
-  },
+const navigationColors: NavigationColors = {
+  primary: ZolmarColors.brand,
+  background: ZolmarColors.surface,
+  card: ZolmarColors.surface,
 };
 
 /**
@@ -45,7 +41,7 @@ const theme: Theme = {
 const screenOptions = { headerShown: false, header: () => null };
 
 interface RouteScreenProps {
-  route: RouteProp<AppParamList, RouteName>;
+  route: { params?: RouteParams };
   navigation: { canGoBack(): boolean };
 }
 
@@ -110,7 +106,7 @@ export function Vandrel() {
                     locator.get(OrientationService),
                   );
                 }}
-                theme={theme}
+                colors={navigationColors}
                 title={appTitle}
               >
                 <Stack.Navigator initialRouteName={Routes.startup} screenOptions={screenOptions}>

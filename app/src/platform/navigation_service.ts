@@ -1,13 +1,12 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  type NavigationAction,
-  type NavigationState,
-  StackActions,
-} from '@react-navigation/native';
-
 import { DialogService } from './dialog_service';
 import { locator as appLocator, type ServiceLocator } from './locator';
+import {
+  type AppNavigationAction,
+  type AppNavigationRef,
+  type AppNavigationState,
+  createNavigationRef,
+  navigationActions,
+} from './navigation_ref';
 
 /**
  * The app's routes: route name → the argument record it is pushed with (`undefined` for none, `X | undefined` for
@@ -39,24 +38,25 @@ export interface RouteParams<A = unknown> {
   arguments?: A;
 }
 
-/** React Navigation's param list for a route table. */
+/** The navigator's param list for a route table. */
 export type ParamListOf<M extends RouteTable> = { [R in RouteNameOf<M>]: RouteParams<M[R]> | undefined };
 
 type Settle = (result: unknown) => void;
 
 /**
- * Screens by route name over React Navigation's native stack. Every pushed route carries a promise that settles
+ * Screens by route name over the platform's stack (navigation_ref.ts). Every pushed route carries a promise that settles
  * with the result given to back(result) when it goes, or undefined when it is removed any other way.
  */
 export class RouteNavigator<M extends RouteTable, Res extends RouteTable = object> {
-  readonly navigationRef = createNavigationContainerRef<ParamListOf<M>>();
-
   private readonly waiting = new Map<string, Settle>();
   private readonly results = new Map<string, unknown>();
   private knownKeys = new Set<string>();
   private readonly queue: (() => void)[] = [];
 
-  constructor(private readonly registry: ServiceLocator = appLocator) {
+  constructor(
+    private readonly registry: ServiceLocator = appLocator,
+    readonly navigationRef: AppNavigationRef<ParamListOf<M>> = createNavigationRef<ParamListOf<M>>(),
+  ) {
     // Listening on the ref itself, so the service works whether or not the container's props are wired to it.
     this.navigationRef.addListener('ready', () => this.handleReady());
     this.navigationRef.addListener('state', () => this.handleStateChange());
@@ -121,7 +121,7 @@ export class RouteNavigator<M extends RouteTable, Res extends RouteTable = objec
       if (!state || state.routes.length < 2) return;
       const top = state.routes[state.index];
       this.results.set(top.key, result);
-      this.dispatch(StackActions.pop(1), state);
+      this.dispatch(navigationActions.pop(1), state);
     });
   }
 
@@ -130,12 +130,14 @@ export class RouteNavigator<M extends RouteTable, Res extends RouteTable = objec
     else this.queue.push(run);
   }
 
-  private rootState(): NavigationState<ParamListOf<M>> | undefined {
+  private rootState(): AppNavigationState<ParamListOf<M>> | undefined {
     // The container's state is typed loosely (any param list); its routes are ours.
-    return this.isReady ? (this.navigationRef.getRootState() as NavigationState<ParamListOf<M>>) : undefined;
+    return this.isReady
+      ? (this.navigationRef.getRootState() as AppNavigationState<ParamListOf<M>>)
+      : undefined;
   }
 
-  private dispatch(action: NavigationAction, state: NavigationState<ParamListOf<M>>): void {
+  private dispatch(action: AppNavigationAction, state: AppNavigationState<ParamListOf<M>>): void {
     this.navigationRef.dispatch({ ...action, target: state.key });
     // The root state is updated synchronously by the dispatch; settle what it removed right away.
     this.track();
@@ -146,7 +148,7 @@ export class RouteNavigator<M extends RouteTable, Res extends RouteTable = objec
     const before = this.rootState();
     if (!before) return undefined;
     const params: RouteParams = { arguments: args };
-    this.dispatch(StackActions.push(routeName, params), before);
+    this.dispatch(navigationActions.push(routeName, params), before);
     const after = this.rootState();
     const top = after?.routes[after.index];
     if (!top || top.name !== routeName || before.routes.some((route) => route.key === top.key))
@@ -160,7 +162,7 @@ export class RouteNavigator<M extends RouteTable, Res extends RouteTable = objec
     const state = this.rootState();
     if (!state) return;
     const params: RouteParams = { arguments: args };
-    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName, params }] }), state);
+    this.dispatch(navigationActions.resetTo(routeName, params), state);
   }
 
   /** Settles every waiting route that is no longer on the stack. */

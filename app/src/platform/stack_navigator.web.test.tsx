@@ -1,15 +1,11 @@
-import {
-  NavigationContainer,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ServiceLocator } from './locator';
-import { RouteNavigator } from './navigation_service';
+import { AppNavigationContainer } from './navigation_container.web';
+import { type AppRoute, createNavigationRef } from './navigation_ref.web';
+import { type ParamListOf, RouteNavigator } from './navigation_service';
 import { createStackNavigator } from './stack_navigator.web';
 
 interface TestRoutes {
@@ -17,28 +13,19 @@ interface TestRoutes {
   '/a': unknown;
   '/b': unknown;
 }
+type TestParams = ParamListOf<TestRoutes>;
+type TestNavigator = RouteNavigator<TestRoutes, { '/a': unknown }>;
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<TestParams>();
 let events: string[] = [];
 
-/** Counts its own presses (state that must survive a back) and notes its focus and blur events. */
-function Page({
-  route,
-  navigation,
-}: {
-  route: RouteProp<ParamListBase>;
-  navigation: NavigationProp<ParamListBase>;
-}) {
+/** Counts its own presses (state that must survive a back) and notes when it mounts and unmounts. */
+function Page({ route }: { route: AppRoute }) {
   const [presses, setPresses] = useState(0);
   useEffect(() => {
-    const focus = navigation.addListener('focus', () => events.push(`focus ${route.name}`));
-    const blur = navigation.addListener('blur', () => events.push(`blur ${route.name}`));
-    return () => {
-      focus();
-      blur();
-      events.push(`unmount ${route.name}`);
-    };
-  }, [navigation, route.name]);
+    events.push(`mount ${route.name}`);
+    return () => void events.push(`unmount ${route.name}`);
+  }, [route.name]);
   return (
     <Pressable testID={`press ${route.name}`} onPress={() => setPresses((n) => n + 1)}>
       <Text>{`${route.name} pressed ${presses}`}</Text>
@@ -46,54 +33,113 @@ function Page({
   );
 }
 
-async function mount(service: RouteNavigator<TestRoutes>) {
+/** The service over the web's own ref (Jest resolves the phones' files, so the ref is handed in). */
+function webService() {
+  const ref = createNavigationRef<TestParams>();
+  const service: TestNavigator = new RouteNavigator(
+    new ServiceLocator(),
+    ref as unknown as TestNavigator['navigationRef'],
+  );
+  return { ref, service };
+}
+
+type WebService = ReturnType<typeof webService>;
+
+async function mount({ ref, service }: WebService, onStateChange = () => {}) {
   await render(
-    <NavigationContainer ref={service.navigationRef}>
+    <AppNavigationContainer
+      navigationRef={ref}
+      onReady={() => service.handleReady()}
+      onStateChange={onStateChange}
+      colors={{ primary: 'red', background: 'white', card: 'white' }}
+      title={() => 'ZOLMAR'}
+    >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        {['/', '/a', '/b'].map((name) => (
+        {(['/', '/a', '/b'] as const).map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>,
+    </AppNavigationContainer>,
   );
 }
 
 const shown = (name: string) => screen.queryByText(new RegExp(`^${name} pressed`));
+const routeNames = ({ ref }: WebService) => ref.getRootState()?.routes.map((route) => route.name);
 
 describe('the web stack navigator', () => {
-  let service: RouteNavigator<TestRoutes>;
+  let web: WebService;
 
-  beforeEach(async () => {
+  beforeAll(() => {
+    // The container keeps the document title; Jest's environment has no document.
+    Object.assign(globalThis, { document: { title: '' } });
+  });
+
+  beforeEach(() => {
     events = [];
-    service = new RouteNavigator<TestRoutes>(new ServiceLocator());
-    await mount(service);
+    web = webService();
+  });
+
+  it('runs calls made before it mounted, starts on the initial route and keeps the document title', async () => {
+    const pushed = web.service.navigateTo('/a', 1);
+    expect(web.ref.isReady()).toBe(false);
+    await mount(web);
+    expect(routeNames(web)).toEqual(['/', '/a']);
+    expect(shown('/a')).toBeTruthy();
+    expect(document.title).toBe('ZOLMAR');
+    await act(async () => web.service.back<'/a'>('done'));
+    await expect(pushed).resolves.toBe('done');
+    expect(routeNames(web)).toEqual(['/']);
   });
 
   it('keeps the screens below the top mounted and hidden, so their state survives a back', async () => {
+    const changes: string[][] = [];
+    await mount(web, () => changes.push(routeNames(web) ?? []));
     await fireEvent.press(screen.getByTestId('press /'));
     await fireEvent.press(screen.getByTestId('press /'));
-    await act(async () => void service.navigateTo('/a', 1));
+    await act(async () => void web.service.navigateTo('/a', 1));
     // The screen below is still there, out of sight and out of the accessibility tree.
     expect(screen.getByText('/ pressed 2', { includeHiddenElements: true })).toBeTruthy();
     expect(shown('/')).toBeNull();
     expect(screen.getByText('/a pressed 0')).toBeTruthy();
+    expect(web.ref.canGoBack()).toBe(true);
 
-    await act(async () => service.back());
+    await act(async () => web.service.back());
     expect(screen.getByText('/ pressed 2')).toBeTruthy();
     expect(screen.queryByText(/^\/a pressed/, { includeHiddenElements: true })).toBeNull();
-    // The popped screen goes (React Navigation tells a removed screen no blur), the one below is focused again.
-    expect(events).toEqual(['focus /', 'blur /', 'focus /a', 'unmount /a', 'focus /']);
+    expect(events).toEqual(['mount /', 'mount /a', 'unmount /a']);
+    expect(changes).toEqual([['/', '/a'], ['/']]);
+    // The last route stays.
+    expect(web.ref.canGoBack()).toBe(false);
+    await act(async () => web.service.back());
+    expect(routeNames(web)).toEqual(['/']);
   });
 
   it('shows only the new route after a reset, and answers the pushes it removed', async () => {
+    await mount(web);
     let pushed: Promise<unknown> | undefined;
     await act(async () => {
-      pushed = service.navigateTo('/a', 1);
+      pushed = web.service.navigateTo('/a', 1);
     });
-    await act(async () => service.pushAndRemoveAll('/b'));
+    await act(async () => web.service.pushAndRemoveAll('/b', { to: 'b' }));
     await expect(pushed).resolves.toBeUndefined();
     expect(screen.getByText('/b pressed 0')).toBeTruthy();
     expect(screen.queryByText(/^\/a? pressed/, { includeHiddenElements: true })).toBeNull();
-    expect(service.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/b']);
+    expect(web.ref.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
+      ['/b', { arguments: { to: 'b' } }],
+    ]);
+  });
+
+  it('ignores a route it does not know: a push settles with undefined, a reset keeps the stack', async () => {
+    await mount(web);
+    // A name from outside the table (what arrives untyped) must not hang the caller.
+    const untyped = web.service as unknown as RouteNavigator<Record<string, unknown>>;
+    let unknown: Promise<unknown> = Promise.resolve('pending');
+    await act(async () => {
+      unknown = untyped.navigateTo('/nowhere');
+    });
+    await expect(unknown).resolves.toBeUndefined();
+    await act(async () => untyped.pushAndRemoveAll('/nowhere'));
+    expect(routeNames(web)).toEqual(['/']);
+    expect(shown('/')).toBeTruthy();
   });
 });

@@ -1,20 +1,17 @@
 import {
-  createNavigatorFactory,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type NavigationProp,
-  type NavigatorTypeBagBase,
-  type ParamListBase,
-  type StackActionHelpers,
-  type StackNavigationState,
-  StackRouter,
-  type StackRouterOptions,
-  type StaticConfig,
-  type TypedNavigator,
-  useNavigationBuilder,
-} from '@react-navigation/native';
-import type { ReactNode } from 'react';
+  Children,
+  type ComponentType,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { type AppRoute, NavigationRefContext } from './navigation_ref.web';
 
 /** The options a screen may be given; every screen draws its own app bar, so the header ones are taken and left. */
 export interface StackScreenOptions {
@@ -22,73 +19,71 @@ export interface StackScreenOptions {
   header?: () => ReactNode;
 }
 
-type StackNavigatorProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  StackScreenOptions,
-  EventMapBase,
-  NavigationProp<ParamListBase>
-> &
-  StackRouterOptions;
+/** What a screen is told of its place in the stack. */
+export interface StackScreenNavigation {
+  /** Whether the screen was pushed over another, which back returns to. */
+  canGoBack(): boolean;
+}
+
+type StackScreenComponent = ComponentType<{ route: AppRoute; navigation: StackScreenNavigation }>;
+
+interface StackScreenProps<P extends object> {
+  name: keyof P & string;
+  component: StackScreenComponent;
+}
+
+interface StackNavigatorProps<P extends object> {
+  initialRouteName: keyof P & string;
+  screenOptions?: StackScreenOptions;
+  children: ReactElement<StackScreenProps<P>>[];
+}
+
+/** A route of the stack: read by the navigator, drawn by nothing of its own. */
+function StackScreen<P extends object>(_props: StackScreenProps<P>): null {
+  return null;
+}
 
 /**
- * The web's stack: React Navigation's stack router and events under a plain view per route. The screens below the
- * top one stay mounted, hidden, so their state survives a back. Browsers have no screen transitions to play, so
- * the native stack's web view (its frame measuring, header contexts and animated values) is not built on the
- * first screen's path.
+ * The web's stack: the routes of the container's navigation ref, each under a plain view. The screens below the
+ * top one stay mounted, hidden, so their state survives a back. Browsers have no screen transitions to play.
  */
-function StackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: StackNavigatorProps) {
-  const { state, descriptors, render } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    StackScreenOptions,
-    EventMapBase
-  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
-  return render(
+function StackNavigator<P extends object>({ initialRouteName, children }: StackNavigatorProps<P>) {
+  const ref = useContext(NavigationRefContext);
+  if (!ref) throw new Error('The stack must be inside AppNavigationContainer');
+  const screens = useMemo(() => {
+    const byName = new Map<string, StackScreenComponent>();
+    Children.forEach(children, (child) => {
+      if (isValidElement<StackScreenProps<P>>(child)) byName.set(child.props.name, child.props.component);
+    });
+    return byName;
+  }, [children]);
+  ref.start([...screens.keys()], initialRouteName);
+  useEffect(() => ref.markReady(), [ref]);
+  const state = useSyncExternalStore(ref.subscribe, ref.snapshot, ref.snapshot);
+  return (
     <View style={styles.fill}>
-      {state.routes.map((route, index) => {
+      {state?.routes.map((route, index) => {
         const shown = index === state.index;
+        const Screen = screens.get(route.name);
         return (
           <View
             key={route.key}
             aria-hidden={!shown}
             style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
           >
-            {descriptors[route.key].render()}
+            {Screen && <Screen route={route} navigation={{ canGoBack: () => index > 0 }} />}
           </View>
         );
       })}
-    </View>,
+    </View>
   );
 }
 
-type StackTypeBag<ParamList extends ParamListBase, NavigatorID extends string | undefined> = {
-  ParamList: ParamList;
-  NavigatorID: NavigatorID;
-  State: StackNavigationState<ParamList>;
-  ScreenOptions: StackScreenOptions;
-  EventMap: EventMapBase;
-  NavigationList: { [RouteName in keyof ParamList]: NavigationProp<ParamList, RouteName, NavigatorID> };
-  Navigator: typeof StackNavigator;
-};
-
-export function createStackNavigator<
-  const ParamList extends ParamListBase,
-  const NavigatorID extends string | undefined = string | undefined,
-  const TypeBag extends NavigatorTypeBagBase = StackTypeBag<ParamList, NavigatorID>,
-  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
->(config?: Config): TypedNavigator<TypeBag, Config> {
-  return createNavigatorFactory(StackNavigator)(config);
+export function createStackNavigator<P extends object>(): {
+  Navigator: (props: StackNavigatorProps<P>) => ReactElement;
+  Screen: (props: StackScreenProps<P>) => null;
+} {
+  return { Navigator: StackNavigator, Screen: StackScreen };
 }
 
 const styles = StyleSheet.create({

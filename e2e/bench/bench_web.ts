@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 
-import { type Load, PlainLoader } from './plain_load';
+import { type Load, LoadTimeout, PlainLoader } from './plain_load';
 
 const repoRoot = join(__dirname, '..', '..');
 const cacheDir = join(repoRoot, 'node_modules', '.cache', 'bench-web');
@@ -300,6 +300,21 @@ interface Case {
   storage: Record<string, string>;
 }
 
+/**
+ * One cold load of a case. A load that showed no text in time is run once more in a fresh browser: once in a
+ * fresh clone's first run the packaged browser never opened the page, which is no time of the app's; an app that
+ * fails to draw fails again.
+ */
+async function coldLoad(loader: PlainLoader, c: Case): Promise<Load> {
+  try {
+    return await loader.coldLoad(c.url, c.selector, c.storage);
+  } catch (error) {
+    if (!(error instanceof LoadTimeout)) throw error;
+    console.log(`bench: ${error.message}; loading it once more`);
+    return loader.coldLoad(c.url, c.selector, c.storage);
+  }
+}
+
 /** Rounds of one cold load per case, in turns, so that a change in the machine's load falls on all alike. */
 async function measureRounds(
   loader: PlainLoader,
@@ -308,7 +323,7 @@ async function measureRounds(
   into: Map<string, Load[]>,
 ): Promise<void> {
   for (let round = 0; round < rounds; round++) {
-    for (const c of cases) into.get(c.name)?.push(await loader.coldLoad(c.url, c.selector, c.storage));
+    for (const c of cases) into.get(c.name)?.push(await coldLoad(loader, c));
   }
 }
 

@@ -15,6 +15,9 @@ import { join } from 'node:path';
 import { chromiumLaunchOptions } from '../support/chromium';
 import { contentType, exportFile } from '../support/export_files.mjs';
 
+/** A load whose element held no text in time. */
+export class LoadTimeout extends Error {}
+
 export interface Load {
   firstTextMs: number;
   scripts: string[];
@@ -128,7 +131,7 @@ export class PlainLoader {
             .slice(-5)
             .join(' | ');
           reject(
-            new Error(
+            new LoadTimeout(
               `${url}: no text in ${selector} within ${loadTimeoutMs / 1000} s${seen} (Chromium said: ${said || 'nothing'})`,
             ),
           );

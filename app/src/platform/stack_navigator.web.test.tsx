@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { ServiceLocator } from './locator';
 import { AppNavigationContainer } from './navigation_container.web';
 import { type AppRoute, createNavigationRef } from './navigation_ref.web';
+import type { StackScreenNavigation } from './stack_navigator.web';
 import { type ParamListOf, RouteNavigator } from './navigation_service';
 import { createStackNavigator } from './stack_navigator.web';
 
@@ -19,8 +20,11 @@ type TestNavigator = RouteNavigator<TestRoutes, { '/a': unknown }>;
 const Stack = createStackNavigator<TestParams>();
 let events: string[] = [];
 
-/** Counts its own presses (state that must survive a back) and notes when it mounts and unmounts. */
-function Page({ route }: { route: AppRoute }) {
+/**
+ * Counts its own presses (state that must survive a back), notes when it mounts and unmounts, and says whether
+ * it was pushed over another screen.
+ */
+function Page({ route, navigation }: { route: AppRoute; navigation: StackScreenNavigation }) {
   const [presses, setPresses] = useState(0);
   useEffect(() => {
     events.push(`mount ${route.name}`);
@@ -29,6 +33,7 @@ function Page({ route }: { route: AppRoute }) {
   return (
     <Pressable testID={`press ${route.name}`} onPress={() => setPresses((n) => n + 1)}>
       <Text>{`${route.name} pressed ${presses}`}</Text>
+      <Text>{`${route.name} can go back: ${navigation.canGoBack()}`}</Text>
     </Pressable>
   );
 }
@@ -102,6 +107,8 @@ describe('the web stack navigator', () => {
     expect(shown('/')).toBeNull();
     expect(screen.getByText('/a pressed 0')).toBeTruthy();
     expect(web.ref.canGoBack()).toBe(true);
+    expect(screen.getByText('/a can go back: true')).toBeTruthy();
+    expect(screen.getByText('/ can go back: false', { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => web.service.back());
     expect(screen.getByText('/ pressed 2')).toBeTruthy();

@@ -64,7 +64,9 @@ const theme = {
     RaDatagrid: { styleOverrides: { root: { '& .RaDatagrid-tableWrapper': { overflowX: 'auto' } } } },
     RaList: { styleOverrides: { root: { '& .RaList-main': { minWidth: 0 } } } },
     // A phone's one-record rows break a long unspaced text (an e-mail, an audit entry's JSON) to fit.
-    RaSimpleList: { styleOverrides: { root: { '& .MuiListItemText-root': { overflowWrap: 'anywhere' } } } },
+    RaSimpleList: {
+      styleOverrides: { root: { '& .MuiListItemText-root': { minWidth: 0, overflowWrap: 'break-word' } } },
+    },
     // A long title ends in an ellipsis: react-admin's wrapper around it is inline-block, which a cut line
     // inside it would otherwise end mid-letter.
     RaAppBar: {

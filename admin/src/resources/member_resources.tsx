@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import {
   BooleanField,
   BooleanInput,
@@ -77,7 +78,8 @@ const SECTION_TITLE = { font: 'inherit', fontSize: '1.2rem', fontWeight: 500, ma
 /** What the member entered, read only, and the one thing staff set here: the verified state. */
 function MemberProfile() {
   return (
-    <SimpleForm>
+    // The room a phone keeps below a form for its fixed Save bar goes below the member's activity instead.
+    <SimpleForm sx={{ pb: { xs: 2 } }}>
       <div style={PROFILE_GRID}>
         {PROFILE_FIELDS.map(([source, label]) => (
           <Labeled key={source} label={label}>
@@ -108,7 +110,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** Each of the member's rows the back office keeps: courses, contest entries, points and gift requests. */
 function MemberActivity() {
   return (
-    <>
+    <Box sx={{ pb: { xs: '5em', sm: 0 } }}>
       <Section title="Courses">
         <div>
           <ChildCreateButton resource="enrolments" label="Enrol in a course" parentField="memberId" />
@@ -165,7 +167,7 @@ function MemberActivity() {
           </Datagrid>
         </ReferenceManyField>
       </Section>
-    </>
+    </Box>
   );
 }
 

@@ -206,12 +206,13 @@ export function GiftRequestList() {
             rowClick={false}
             primaryText={(request) => request.levelDetail}
             secondaryText={(request) =>
-              oneLine(memberOf(request), request.shipping && `Ship to ${request.shipping}`)
-            }
-            tertiaryText={(request) =>
-              request.sendGiftAt
-                ? `Sent ${formatMoment(request.sendGiftAt)}`
-                : `Asked ${formatMoment(request.requestGiftAt)}`
+              oneLine(
+                memberOf(request),
+                request.shipping && `Ship to ${request.shipping}`,
+                request.sendGiftAt
+                  ? `Sent ${formatMoment(request.sendGiftAt)}`
+                  : `Asked ${formatMoment(request.requestGiftAt)}`,
+              )
             }
             rightIcon={() => <MarkSentButton />}
           />

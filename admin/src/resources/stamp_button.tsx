@@ -28,6 +28,7 @@ export function StampButton({ resource, label, done, stamped, body }: StampButto
       size="small"
       startIcon={<DoneIcon />}
       disabled={isPending}
+      sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
       onClick={(event) => {
         event.stopPropagation();
         void update(

@@ -383,4 +383,24 @@ test.describe('staff console on a phone', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(recordRow(page, '2020000001')).toBeVisible();
   });
+  test('a sign-in without a connection says so; with the connection back, the same card signs in', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(`${E2E.serverUrl}admin/`);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await context.setOffline(true);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Username' }), PHONE_ADMIN.email);
+    await clickAndType(page, page.getByRole('textbox', { name: 'Password' }), PHONE_ADMIN.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The back office could not be reached. Check the connection and try again.',
+    );
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+    await screenshot(page, 'staff-04g-phone-sign-in-without-connection');
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(recordRow(page, 'ພື້ນຖານການເທຣດ Forex')).toBeVisible();
+  });
 });

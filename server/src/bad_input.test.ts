@@ -79,6 +79,8 @@ interface Route {
   list?: { ints: string[]; texts: string[] };
   upload?: boolean;
   csv?: 'preview' | 'apply';
+  /** What a request as it should be is answered, when not 200. */
+  goodAnswer?: number[];
   /** Where in the answer the body's keys show again, when not at its top. */
   echoAt?: string;
   /** Paths under the route's own that name nothing it may serve. */
@@ -888,6 +890,8 @@ describe('bad input on every route', () => {
       remove?: boolean;
       adminOnly?: boolean;
       pair?: boolean;
+      /** Its records are read in lists only: one by its id is 404. */
+      listOnly?: boolean;
     },
   ): Route[] => {
     const common = {
@@ -898,14 +902,16 @@ describe('bad input on every route', () => {
     const one = `admin/api/${name}/:id`;
     return [
       { ...common, method: 'GET', path: `admin/api/${name}`, list: shape.list },
-      { ...common, method: 'GET', path: one, id: `{${key}}` },
+      { ...common, method: 'GET', path: one, id: `{${key}}`, goodAnswer: shape.listOnly ? [404] : undefined },
       ...(shape.create
         ? [{ ...common, method: 'POST' as const, path: `admin/api/${name}`, ...shape.create }]
         : []),
       ...(shape.update
         ? [{ ...common, method: 'PUT' as const, path: one, id: `{${key}}`, ...shape.update }]
         : []),
-      ...(shape.remove === false ? [] : [{ ...common, method: 'DELETE' as const, path: one }]),
+      ...(shape.remove === false
+        ? []
+        : [{ ...common, method: 'DELETE' as const, path: one, id: `{${key}}` }]),
     ];
   };
 
@@ -1144,6 +1150,7 @@ describe('bad input on every route', () => {
     ...resource('audit', 'staff', {
       adminOnly: true,
       remove: false,
+      listOnly: true,
       list: { ints: [], texts: ['q', 'resource'] },
     }),
     { method: 'GET', path: 'admin/api/pages/:id', id: 'privacy', who: 'admin' },
@@ -1234,7 +1241,19 @@ describe('bad input on every route', () => {
     const path = at(route.path.replace(':id', route.id ?? '{none}'));
     const good = route.body ? withIds(route.body) : undefined;
     const concrete: Route = { ...route, body: good };
-    const cases: Case[] = [...credentialCases(concrete, path)];
+    const cases: Case[] = [];
+    if (route.method === 'GET' && !route.strayPaths) {
+      const query = route.list
+        ? `?${new URLSearchParams({ sort: '["id","ASC"]', range: '[0,9]', filter: '{}' })}`
+        : '';
+      cases.push({
+        name: 'as it should be',
+        path: path + query,
+        options: {},
+        expect: route.goodAnswer ?? [200],
+      });
+    }
+    cases.push(...credentialCases(concrete, path));
     if (route.path.includes(':id')) cases.push(...idCases({ ...concrete, path: at(route.path) }));
     if (good) cases.push(...bodyCases(concrete).map((c) => ({ ...c, path })));
     if (route.list)
@@ -1287,5 +1306,19 @@ describe('bad input on every route', () => {
       }
     }
     assert.equal(faults.length, 0, `\n${faults.join('\n')}`);
+  });
+
+  it('deletes each kind of record it was asked to, children first', async () => {
+    const faults: string[] = [];
+    for (const route of routes()
+      .filter((r) => r.method === 'DELETE' && r.id)
+      .reverse()) {
+      const path = at(route.path.replace(':id', route.id!));
+      const answer = await send(route, { name: 'delete', path, options: {}, expect: [200] });
+      // A row a parent took along is gone already.
+      if (answer.status !== 200 && answer.status !== 404)
+        faults.push(`DELETE ${path}: ${answer.status} ${answer.text}`);
+    }
+    assert.deepEqual(faults, []);
   });
 });

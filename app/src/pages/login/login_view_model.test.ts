@@ -4,6 +4,7 @@ import { Outcome } from '@/base/provider/outcome';
 import { DialogType } from '@/base/dialog/dialog_type';
 import { DialogService } from '@/platform/dialog_service';
 import { FakeNavigationService } from '@/testing/fake_navigation_service';
+import { captureLogLines } from '@/testing/log_lines';
 import type { RequestOTPUseCase } from '@/usecases/request_otp_use_case';
 import type { SignInUseCase } from '@/usecases/sign_in_use_case';
 import { LoginViewModel } from './login_view_model';
@@ -31,6 +32,7 @@ function setup(
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const log = captureLogLines();
 
 describe('LoginViewModel: the number step', () => {
   it('ignores a tap with nine characters and requests with ten', async () => {
@@ -151,8 +153,17 @@ describe('LoginViewModel: signing in', () => {
       ]);
       expect(vm.otpController.text).toBe('');
       expect(navigation.calls).toEqual([]);
+      // Only a failure is logged; a refused code is an answer.
+      expect(log.take()).toEqual(answer.isFailure ? ['Error: 500'] : []);
     },
   );
+
+  it('logs a sign-in that got no answer', async () => {
+    const { vm } = setup(Outcome.failure(new AxiosError('Network Error', 'ERR_NETWORK')));
+    vm.otpController.text = '654321';
+    await vm.signIn();
+    expect(log.take()).toEqual(['AxiosError: Network Error']);
+  });
 
   it('says the back office reason in place of the general message when a sign-in refusal carries one', async () => {
     const { vm, dialogs } = setup(Outcome.failure(refusal(429, 'ລອງຫຼາຍເກີນໄປ')));
@@ -162,6 +173,7 @@ describe('LoginViewModel: signing in', () => {
       { variant: DialogType.error, title: 'ລອງຫຼາຍເກີນໄປ', secondaryButtonTitle: 'ຕົກລົງ' },
     ]);
     expect(vm.otpController.text).toBe('');
+    expect(log.take()).toEqual(['AxiosError: refused']);
   });
 
   it('opens the privacy page by its route', () => {

@@ -2,6 +2,7 @@ import { navigateToPrivacyPolicyPage } from '@/app/navigator_state_extension';
 import { Routes } from '@/app/route_names';
 import { DialogType } from '@/base/dialog/dialog_type';
 import { DialogService } from '@/platform/dialog_service';
+import { logger } from '@/platform/logger';
 import { NavigationService } from '@/platform/navigation_service';
 import { TextController } from '@/platform/text_controller';
 import { ReactiveViewModel } from '@/platform/view_model';
@@ -87,6 +88,8 @@ export class LoginViewModel extends ReactiveViewModel {
     );
     outcome.fold(
       (failure) => {
+        // The code request logs its own failures; a failed sign-in is logged here (the error, never the code).
+        logger.error(failure);
         this.dialogService.completeDialog({ confirmed: false });
         this.showErrorDialog(false, failure.detail);
       },

@@ -1,5 +1,5 @@
-import { bearer, NetworkProvider } from '@/base/provider/network_provider';
-import { jsonArrayOf } from '@/base/provider/request_frame';
+import { NetworkProvider } from '@/base/provider/network_provider';
+import { jsonArrayOf, memberRequestOptions } from '@/base/provider/request_frame';
 import { UserProvider } from '@/base/provider/user_provider';
 import { BannerModel } from '@/models/banner_model';
 
@@ -11,11 +11,9 @@ export class BannerService {
   ) {}
 
   async getBannerList(): Promise<BannerModel[] | undefined> {
-    const token = await this.userProvider.userAccessToken();
-    if (!token) return undefined;
-    const response = await this.networkProvider.get('api/Banner/BannerInfo', {
-      headers: bearer(token, 'authorization'),
-    });
+    const options = await memberRequestOptions(this.userProvider);
+    if (!options) return undefined;
+    const response = await this.networkProvider.get('api/Banner/BannerInfo', options);
     return jsonArrayOf(response).map((item) => BannerModel.fromJson(item));
   }
 }

@@ -1,5 +1,5 @@
-import { bearer, NetworkProvider, type RequestOptions } from '@/base/provider/network_provider';
-import { jsonArrayOf, jsonObjectOf } from '@/base/provider/request_frame';
+import { NetworkProvider } from '@/base/provider/network_provider';
+import { jsonArrayOf, jsonObjectOf, memberRequestOptions } from '@/base/provider/request_frame';
 import { UserProvider } from '@/base/provider/user_provider';
 import { CourseDetailModel } from '@/models/course_detail_model';
 import { CourseModel } from '@/models/course_model';
@@ -11,10 +11,8 @@ export class CourseService {
     private readonly userProvider: UserProvider,
   ) {}
 
-  // The token is read afresh for every request: a sign-out between two calls must be seen.
-  private async options(): Promise<RequestOptions | undefined> {
-    const token = await this.userProvider.userAccessToken();
-    return token ? { headers: bearer(token, 'authorization') } : undefined;
+  private options() {
+    return memberRequestOptions(this.userProvider);
   }
 
   async getCourseList(): Promise<CourseModel[] | undefined> {

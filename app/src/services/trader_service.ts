@@ -1,5 +1,5 @@
-import { bearer, NetworkProvider } from '@/base/provider/network_provider';
-import { jsonObjectOf } from '@/base/provider/request_frame';
+import { NetworkProvider } from '@/base/provider/network_provider';
+import { jsonObjectOf, memberRequestOptions } from '@/base/provider/request_frame';
 import { UserProvider } from '@/base/provider/user_provider';
 import { TradePointGameModel } from '@/models/trade_point_game_model';
 import { TraderAccountInfoModel } from '@/models/trader_account_info_model';
@@ -12,9 +12,8 @@ export class TraderService {
     private readonly userProvider: UserProvider,
   ) {}
 
-  private async headers() {
-    const token = await this.userProvider.userAccessToken();
-    return token ? { headers: bearer(token, 'authorization') } : undefined;
+  private headers() {
+    return memberRequestOptions(this.userProvider);
   }
 
   async getTraderProfile(): Promise<TraderProfileModel | undefined> {

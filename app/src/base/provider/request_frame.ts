@@ -19,6 +19,16 @@ export async function requestFrame(): Promise<RequestFrame> {
   return { network, user, options: { headers: bearer(token, 'Authorization') } };
 }
 
+/**
+ * The options of a service's request: the member's bearer header "authorization", or undefined while no token
+ * is stored (the service then sends nothing). Read afresh for every request: a sign-out between two calls must
+ * be seen.
+ */
+export async function memberRequestOptions(user: UserProvider): Promise<RequestOptions | undefined> {
+  const token = await user.userAccessToken();
+  return token ? { headers: bearer(token, 'authorization') } : undefined;
+}
+
 /** The answer body as a JSON object, or a clear error naming what came instead. */
 export function jsonObjectOf(response: AxiosResponse<unknown>): Record<string, unknown> {
   const body = response.data;

@@ -403,4 +403,27 @@ test.describe('staff console on a phone', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await expect(recordRow(page, 'ພື້ນຖານການເທຣດ Forex')).toBeVisible();
   });
+  test('leaving a form with what was typed unsaved asks first: declined, the typing stays; confirmed, it goes', async ({
+    page,
+  }) => {
+    await signInOnPhone(page);
+    await expect(recordRow(page, 'ພື້ນຖານການເທຣດ Forex')).toBeVisible();
+    await page.getByRole('link', { name: 'Create' }).click();
+    const name = page.getByLabel('Name');
+    await clickAndType(page, name, 'ຫຼັກສູດ ທີ່ຍັງບໍ່ບັນທຶກ');
+    const asked: string[] = [];
+    page.once('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goBack();
+    await expect.poll(() => asked).toHaveLength(1);
+    await expect(name).toHaveValue('ຫຼັກສູດ ທີ່ຍັງບໍ່ບັນທຶກ');
+    await expect(page).toHaveURL(/#\/courses\/create$/);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.goBack();
+    await expect(recordRow(page, 'ພື້ນຖານການເທຣດ Forex')).toBeVisible();
+    await expect(page.getByRole('main')).not.toContainText('ຫຼັກສູດ ທີ່ຍັງບໍ່ບັນທຶກ');
+  });
 });

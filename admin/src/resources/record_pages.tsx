@@ -25,7 +25,10 @@ interface FormPageProps {
   defaultValues?: Record<string, unknown>;
 }
 
-/** A page adding one record with one form. */
+/**
+ * A page adding one record with one form. Leaving it with what was typed unsaved (a link, the back button)
+ * asks first, as the edit page does.
+ */
 export function CreatePage({
   children,
   redirect,
@@ -35,7 +38,9 @@ export function CreatePage({
 }: FormPageProps & Pick<CreateProps, 'transform' | 'title'>) {
   return (
     <Create redirect={redirect} transform={transform} title={title}>
-      <SimpleForm defaultValues={defaultValues}>{children}</SimpleForm>
+      <SimpleForm defaultValues={defaultValues} warnWhenUnsavedChanges>
+        {children}
+      </SimpleForm>
     </Create>
   );
 }
@@ -57,7 +62,11 @@ export function EditPage({
   }) {
   return (
     <Edit mutationMode="pessimistic" redirect={redirect} {...edit}>
-      <SimpleForm defaultValues={defaultValues} toolbar={deletable ? undefined : <SaveOnlyToolbar />}>
+      <SimpleForm
+        defaultValues={defaultValues}
+        toolbar={deletable ? undefined : <SaveOnlyToolbar />}
+        warnWhenUnsavedChanges
+      >
         {children}
       </SimpleForm>
     </Edit>

@@ -346,6 +346,11 @@ function bodyCases(route: Route): Omit<Case, 'path'>[] {
       expect: [415],
     },
     {
+      name: 'an expectation the server does not know',
+      options: { ...json(good), headers: { expect: 'teapot' } },
+      expect: [417],
+    },
+    {
       name: 'multipart content type',
       options: { rawBody: '--b\r\n\r\n--b--\r\n', contentType: 'multipart/form-data; boundary=b' },
       expect: [415],

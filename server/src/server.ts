@@ -18,6 +18,7 @@ import { canonicalUrl } from './support/canonical_url.ts';
 import { systemClock, type AppContext, type Clock } from './support/context.ts';
 import {
   clientErrorHandler,
+  expectationHandler,
   frameworkErrorHandler,
   installErrorHandling,
   installJsonParser,
@@ -116,6 +117,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
+  app.server.on('checkExpectation', expectationHandler);
   const tokenCache = await openTokenCache(store, settings.database, app, options);
   const context: AppContext = {
     db: store.db,

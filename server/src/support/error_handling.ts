@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError, errorBody, messages } from '../errors.ts';
@@ -34,6 +35,21 @@ export function installErrorHandling(app: FastifyInstance): void {
 export function frameworkErrorHandler(_error: FastifyError, _request: unknown, reply: FastifyReply): void {
   // These answers bypass the hooks, so the header the hooks add is set here.
   void reply.status(400).header('x-content-type-options', 'nosniff').send(errorBody(messages.invalidRequest));
+}
+
+/**
+ * A request whose `Expect` header asks for something other than 100-continue: node answers 417 itself,
+ * with an empty body, unless the server listens for it; this gives the errors body instead.
+ */
+export function expectationHandler(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify(errorBody(messages.invalidRequest));
+  response.writeHead(417, {
+    'content-type': 'application/json; charset=utf-8',
+    'x-content-type-options': 'nosniff',
+    'content-length': Buffer.byteLength(body),
+    connection: 'close',
+  });
+  response.end(body);
 }
 
 const STATUS_TEXT: Record<number, string> = {

@@ -44,6 +44,7 @@ type NavigationEvent = 'ready' | 'state';
 export interface StackDriver {
   start(routeNames: readonly string[], initialRouteName: string): void;
   markReady(): void;
+  stop(): void;
   snapshot(): AppNavigationState | undefined;
   subscribe(listener: () => void): () => void;
 }
@@ -100,6 +101,12 @@ export class AppNavigationRef<P extends object = Record<string, unknown>> implem
     if (this.ready || !this.state) return;
     this.ready = true;
     this.emit('ready');
+  }
+
+  /** For the web stack, when it goes: a stack mounted anew starts again at its first route, as on a phone. */
+  stop(): void {
+    this.ready = false;
+    this.state = undefined;
   }
 
   /** For the web stack: the state it draws (also before it is ready). */

@@ -136,6 +136,20 @@ describe('the web stack navigator', () => {
     ]);
   });
 
+  it('starts again at its first route when mounted anew, and answers the pushes of the stack that went', async () => {
+    await mount(web);
+    let pushed: Promise<unknown> = Promise.resolve('pending');
+    await act(async () => {
+      pushed = web.service.navigateTo('/a', 1);
+    });
+    await screen.unmount();
+    expect(web.ref.isReady()).toBe(false);
+    await mount(web);
+    expect(routeNames(web)).toEqual(['/']);
+    expect(shown('/')).toBeTruthy();
+    await expect(pushed).resolves.toBeUndefined();
+  });
+
   it('ignores a route it does not know: a push settles with undefined, a reset keeps the stack', async () => {
     await mount(web);
     // A name from outside the table (what arrives untyped) must not hang the caller.

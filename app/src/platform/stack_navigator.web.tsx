@@ -57,8 +57,16 @@ function StackNavigator<P extends object>({ initialRouteName, children }: StackN
     });
     return byName;
   }, [children]);
-  ref.start([...screens.keys()], initialRouteName);
-  useEffect(() => ref.markReady(), [ref]);
+  const routeNames = [...screens.keys()];
+  ref.start(routeNames, initialRouteName);
+  useEffect(() => {
+    // Started again here too: a remount in development's strict mode has stopped it in between.
+    ref.start(routeNames, initialRouteName);
+    ref.markReady();
+    return () => ref.stop();
+    // Once per mount: the routes are the app's table, the first route is read once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ref]);
   const state = useSyncExternalStore(ref.subscribe, ref.snapshot, ref.snapshot);
   return (
     <View style={styles.fill}>

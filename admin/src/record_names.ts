@@ -10,9 +10,9 @@ export const gamePeriod = (game: { startDate: string; endDate: string }) =>
 export const memberOf = (r: { phoneNumber?: string; userName?: string | null }) =>
   [r.phoneNumber, r.userName].filter(Boolean).join(' ');
 
-/** Texts joined on one line, the empty ones left out. */
+/** Texts (and numbers) joined on one line; the empty ones, and a `false` from `shown && text`, left out. */
 export const oneLine = (...parts: unknown[]) =>
-  parts.filter((part) => part !== null && part !== undefined && part !== '').join(' · ');
+  parts.filter((part) => (typeof part === 'string' && part !== '') || typeof part === 'number').join(' · ');
 
 /** A number as the lists' number columns show it, grouped in thousands. */
 export const formatNumber = (value: unknown) => Number(value).toLocaleString();

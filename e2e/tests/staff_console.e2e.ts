@@ -178,7 +178,7 @@ test.describe('staff console on a phone', () => {
     await openFromMenu(page, 'Contests');
     // A demo contest with prizes, pictures and entries: its page keeps the screen's width.
     await recordRow(page, DEMO_CONTEST).click();
-    await expect(page.getByRole('cell', { name: '2020000005' })).toBeVisible();
+    await expect(recordRow(page, '2020000005')).toBeVisible();
     expect(await widerThanScreen(page)).toBe(false);
 
     await page.goBack();
@@ -355,6 +355,14 @@ test.describe('staff console on a phone', () => {
       expect(await nameless(), list).toEqual([]);
     }
     await screenshot(page, 'staff-04e-phone-audit-log');
+    // A member's page lists their contest entries, points and gift requests as rows too.
+    await openFromMenu(page, 'Members');
+    await recordRow(page, '2055555555').click();
+    const entries = page.getByRole('region', { name: 'Contest entries' });
+    await expect(entries.getByRole('listitem').first()).toBeVisible();
+    expect(await widerThanScreen(page)).toBe(false);
+    expect(await nameless()).toEqual([]);
+    await screenshot(page, 'staff-04h-phone-member-page');
     // The gift requests still to send: none or some, the export button keeps its name either way.
     await openFromMenu(page, 'Gift requests');
     await expect(page.getByRole('button', { name: 'Export' })).toBeVisible();

@@ -21,7 +21,7 @@ import {
 import { CsvImportButton } from './csv_import_button';
 import { sampleCsv } from './csv_sample';
 import { formatMoment } from '../moments';
-import { oneLine } from '../record_names';
+import { formatNumber, memberOf, oneLine } from '../record_names';
 import { ConsoleList, RowsBySize } from './console_list';
 import { CONTEST_TYPES, contestTypeName, ContestTypeField, MomentField, ReadOnlyText } from './fields';
 import { MomentInput } from './moment_input';
@@ -154,17 +154,36 @@ function Entries() {
           label="Entries"
           sort={{ field: ranking ? 'score' : 'id', order: ranking ? 'DESC' : 'ASC' }}
         >
-          <Datagrid
-            rowClick={ranking ? 'edit' : false}
-            bulkActionButtons={false}
-            empty={<span>No entry yet</span>}
+          <RowsBySize
+            phone={
+              <SimpleList
+                rowClick={ranking ? 'edit' : false}
+                empty={<span>No entry yet</span>}
+                primaryText={(entry) => memberOf(entry)}
+                secondaryText={(entry) => `Joined ${formatMoment(entry.createdAt)}`}
+                tertiaryText={(entry) =>
+                  ranking ? (entry.score == null ? '' : formatNumber(entry.score)) : (entry.answer ?? '')
+                }
+                rightIcon={
+                  staffEntries
+                    ? () => <DeleteButton mutationMode="pessimistic" redirect={false} label="Remove" />
+                    : undefined
+                }
+              />
+            }
           >
-            <TextField source="phoneNumber" label="Number" />
-            <TextField source="userName" label="Name" />
-            {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
-            <MomentField source="createdAt" label="Joined" showTime />
-            {staffEntries && <DeleteButton mutationMode="pessimistic" redirect={false} label="Remove" />}
-          </Datagrid>
+            <Datagrid
+              rowClick={ranking ? 'edit' : false}
+              bulkActionButtons={false}
+              empty={<span>No entry yet</span>}
+            >
+              <TextField source="phoneNumber" label="Number" />
+              <TextField source="userName" label="Name" />
+              {ranking ? <NumberField source="score" /> : <TextField source="answer" label="Answer" />}
+              <MomentField source="createdAt" label="Joined" showTime />
+              {staffEntries && <DeleteButton mutationMode="pessimistic" redirect={false} label="Remove" />}
+            </Datagrid>
+          </RowsBySize>
         </ReferenceManyField>
       </Labeled>
     </>

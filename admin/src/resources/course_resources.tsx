@@ -87,12 +87,28 @@ function CourseVideos() {
           sort={{ field: 'learningOrder', order: 'ASC' }}
           label="Videos"
         >
-          <Datagrid rowClick="edit" bulkActionButtons={false}>
-            <NumberField source="learningOrder" label="Order" />
-            <TextField source="name" />
-            <TextField source="youtubeLink" label="YouTube link" />
-            <BooleanField source="isFreeTrial" label="Free trial" />
-          </Datagrid>
+          <RowsBySize
+            phone={
+              <SimpleList
+                rowClick="edit"
+                primaryText={(video) => video.name}
+                secondaryText={(video) => video.youtubeLink ?? ''}
+                tertiaryText={(video) =>
+                  oneLine(
+                    video.learningOrder != null && `Order ${video.learningOrder}`,
+                    video.isFreeTrial && 'Free trial',
+                  )
+                }
+              />
+            }
+          >
+            <Datagrid rowClick="edit" bulkActionButtons={false}>
+              <NumberField source="learningOrder" label="Order" />
+              <TextField source="name" />
+              <TextField source="youtubeLink" label="YouTube link" />
+              <BooleanField source="isFreeTrial" label="Free trial" />
+            </Datagrid>
+          </RowsBySize>
         </ReferenceManyField>
       </Labeled>
     </>

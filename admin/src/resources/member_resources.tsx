@@ -15,10 +15,10 @@ import {
   TextField,
 } from 'react-admin';
 import { formatMoment } from '../moments';
-import { oneLine } from '../record_names';
+import { formatNumber, oneLine } from '../record_names';
 import { ConsoleList, RowsBySize } from './console_list';
 import type { ReactNode } from 'react';
-import { ContestTypeField, DayField, MomentField, ReadOnlyText } from './fields';
+import { contestTypeName, ContestTypeField, DayField, MomentField, ReadOnlyText } from './fields';
 import { MomentInput } from './moment_input';
 import { backToParent, ChildCreateButton, CreatePage, EditPage, SearchChoiceInput } from './record_pages';
 import { MarkPaidButton, MarkSentButton } from './stamp_button';
@@ -131,26 +131,57 @@ function MemberActivity() {
           target="memberId"
           sort={{ field: 'createdAt', order: 'DESC' }}
         >
-          <Datagrid bulkActionButtons={false} rowClick={false} empty={<span>No entry</span>}>
-            <ReferenceField source="gameId" reference="contests" label="Contest" link="edit" />
-            <ContestTypeField label="Type" />
-            <NumberField source="score" />
-            <TextField source="answer" />
-            <MomentField source="createdAt" label="Joined" showTime />
-          </Datagrid>
+          <RowsBySize
+            phone={
+              <SimpleList
+                rowClick={false}
+                empty={<span>No entry</span>}
+                primaryText={<ReferenceField source="gameId" reference="contests" link="edit" />}
+                secondaryText={(entry) =>
+                  oneLine(
+                    entry.score != null && `Score ${formatNumber(entry.score)}`,
+                    entry.answer && `Answer ${entry.answer}`,
+                    `Joined ${formatMoment(entry.createdAt)}`,
+                  )
+                }
+                tertiaryText={(entry) => contestTypeName(entry.gameType)}
+              />
+            }
+          >
+            <Datagrid bulkActionButtons={false} rowClick={false} empty={<span>No entry</span>}>
+              <ReferenceField source="gameId" reference="contests" label="Contest" link="edit" />
+              <ContestTypeField label="Type" />
+              <NumberField source="score" />
+              <TextField source="answer" />
+              <MomentField source="createdAt" label="Joined" showTime />
+            </Datagrid>
+          </RowsBySize>
         </ReferenceManyField>
       </Section>
       <Section title="Trade points">
         <ReferenceManyField reference="memberPoints" target="memberId" sort={{ field: 'id', order: 'ASC' }}>
-          <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No points</span>}>
-            <ReferenceField
-              source="tradePointGameId"
-              reference="tradePointGames"
-              label="Period"
-              link={false}
-            />
-            <NumberField source="tradePoint" label="Points" />
-          </Datagrid>
+          <RowsBySize
+            phone={
+              <SimpleList
+                rowClick="edit"
+                empty={<span>No points</span>}
+                primaryText={
+                  <ReferenceField source="tradePointGameId" reference="tradePointGames" link={false} />
+                }
+                tertiaryText={(points) => `${formatNumber(points.tradePoint)} points`}
+              />
+            }
+          >
+            <Datagrid rowClick="edit" bulkActionButtons={false} empty={<span>No points</span>}>
+              <ReferenceField
+                source="tradePointGameId"
+                reference="tradePointGames"
+                label="Period"
+                link={false}
+              />
+              <NumberField source="tradePoint" label="Points" />
+            </Datagrid>
+          </RowsBySize>
         </ReferenceManyField>
       </Section>
       <Section title="Gift requests">
@@ -159,12 +190,28 @@ function MemberActivity() {
           target="memberId"
           sort={{ field: 'requestGiftAt', order: 'DESC' }}
         >
-          <Datagrid bulkActionButtons={false} rowClick={false} empty={<span>No request</span>}>
-            <TextField source="levelDetail" label="Gift" />
-            <MomentField source="requestGiftAt" label="Asked" showTime />
-            <MomentField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
-            <MarkSentButton />
-          </Datagrid>
+          <RowsBySize
+            phone={
+              <SimpleList
+                rowClick={false}
+                empty={<span>No request</span>}
+                primaryText={(request) => request.levelDetail}
+                secondaryText={(request) =>
+                  request.sendGiftAt
+                    ? `Sent ${formatMoment(request.sendGiftAt)}`
+                    : `Asked ${formatMoment(request.requestGiftAt)}`
+                }
+                rightIcon={() => <MarkSentButton />}
+              />
+            }
+          >
+            <Datagrid bulkActionButtons={false} rowClick={false} empty={<span>No request</span>}>
+              <TextField source="levelDetail" label="Gift" />
+              <MomentField source="requestGiftAt" label="Asked" showTime />
+              <MomentField source="sendGiftAt" label="Sent" showTime emptyText="Not yet" />
+              <MarkSentButton />
+            </Datagrid>
+          </RowsBySize>
         </ReferenceManyField>
       </Section>
     </Box>

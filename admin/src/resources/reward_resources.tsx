@@ -16,7 +16,7 @@ import {
 import { CsvImportButton } from './csv_import_button';
 import { sampleCsv } from './csv_sample';
 import { formatMoment } from '../moments';
-import { gamePeriod, memberOf, oneLine } from '../record_names';
+import { formatNumber, gamePeriod, memberOf, oneLine } from '../record_names';
 import { ConsoleList, RowsBySize } from './console_list';
 import { MomentField, ReadOnlyText } from './fields';
 import { MomentInput } from './moment_input';
@@ -105,22 +105,43 @@ export function TradePointGameEdit() {
           sort={{ field: 'tradePoint', order: 'ASC' }}
           label="Levels"
         >
-          <Datagrid rowClick="edit" bulkActionButtons={false}>
-            <NumberField source="tradePoint" label="Points needed" />
-            <TextField source="detail" label="Gift" />
-            <TextField source="giftCriteria" label="Kind" />
-          </Datagrid>
+          <RowsBySize
+            phone={
+              <SimpleList
+                rowClick="edit"
+                primaryText={(level) => level.detail ?? level.name ?? ''}
+                secondaryText={(level) => level.giftCriteria ?? ''}
+                tertiaryText={(level) => `${formatNumber(level.tradePoint)} points`}
+              />
+            }
+          >
+            <Datagrid rowClick="edit" bulkActionButtons={false}>
+              <NumberField source="tradePoint" label="Points needed" />
+              <TextField source="detail" label="Gift" />
+              <TextField source="giftCriteria" label="Kind" />
+            </Datagrid>
+          </RowsBySize>
         </ReferenceManyField>
       </Labeled>
       <ChildCreateButton resource="memberPoints" label="Credit points" parentField="tradePointGameId" />
       <PointImportButton />
       <Labeled fullWidth>
         <ReferenceManyField reference="memberPoints" target="tradePointGameId" label="Members' points">
-          <Datagrid rowClick="edit" bulkActionButtons={false}>
-            <TextField source="phoneNumber" label="Number" />
-            <TextField source="userName" label="Name" />
-            <NumberField source="tradePoint" label="Points" />
-          </Datagrid>
+          <RowsBySize
+            phone={
+              <SimpleList
+                rowClick="edit"
+                primaryText={(points) => memberOf(points)}
+                tertiaryText={(points) => formatNumber(points.tradePoint)}
+              />
+            }
+          >
+            <Datagrid rowClick="edit" bulkActionButtons={false}>
+              <TextField source="phoneNumber" label="Number" />
+              <TextField source="userName" label="Name" />
+              <NumberField source="tradePoint" label="Points" />
+            </Datagrid>
+          </RowsBySize>
         </ReferenceManyField>
       </Labeled>
     </EditPage>

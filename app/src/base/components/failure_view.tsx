@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ZolmarColors } from '@/base/config/colors';
 import { CommonTexts } from '@/base/config/common_texts';
 import { laoFont } from '@/base/config/fonts';
+import { RetryButton } from './retry_button';
 import { StandardAppBar } from './standard_app_bar';
 
 export interface FailureViewProps {
@@ -24,9 +25,7 @@ export function FailureView({
       {backArrow && <StandardAppBar title="" />}
       <View style={styles.page} role="alert" testID={testID}>
         <Text style={styles.message}>{CommonTexts.generalError}</Text>
-        <Pressable testID={`${testID}-retry`} role="button" style={styles.retry} onPress={onRetry}>
-          <Text style={styles.retryLabel}>{CommonTexts.tryAgain}</Text>
-        </Pressable>
+        <RetryButton testID={`${testID}-retry`} onPress={onRetry} />
       </View>
     </View>
   );
@@ -43,11 +42,4 @@ const styles = StyleSheet.create({
     backgroundColor: ZolmarColors.surface,
   },
   message: { ...laoFont(500), fontSize: 16, color: ZolmarColors.text, textAlign: 'center' },
-  retry: {
-    borderRadius: 24,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    backgroundColor: ZolmarColors.brand,
-  },
-  retryLabel: { ...laoFont(500), fontSize: 16, color: ZolmarColors.onBrand },
 });

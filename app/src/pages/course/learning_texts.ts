@@ -21,7 +21,6 @@ export const LearningTexts = {
   videoPlayerTitle: 'ຫຼິ້ນວີດີໂອ',
   /** Over the player when YouTube cannot be reached. */
   playerUnavailable: CommonTexts.cannotLoad,
-  tryAgain: CommonTexts.tryAgain,
   contactStaffQuestion: 'ສົນໃຈຮຽນຕິດຕໍພະນັກງານ',
   loveLabel: CommonTexts.love,
 } as const;

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { RetryButton } from '@/base/components/retry_button';
 import { ZolmarColors } from '@/base/config/colors';
 import { laoFont } from '@/base/config/fonts';
 import { LearningTexts } from '@/pages/course/learning_texts';
@@ -27,9 +28,7 @@ export function PlayerStatusLayer({ state, onRetry }: Props): ReactElement | nul
   return (
     <View style={styles.layer} role="alert" testID="player-unavailable">
       <Text style={styles.message}>{LearningTexts.playerUnavailable}</Text>
-      <Pressable role="button" style={styles.retry} onPress={onRetry} testID="player-retry">
-        <Text style={styles.retryLabel}>{LearningTexts.tryAgain}</Text>
-      </Pressable>
+      <RetryButton onPress={onRetry} testID="player-retry" />
     </View>
   );
 }
@@ -50,11 +49,4 @@ const styles = StyleSheet.create({
     color: ZolmarColors.onBrand,
     textAlign: 'center',
   },
-  retry: {
-    borderRadius: 24,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    backgroundColor: ZolmarColors.brand,
-  },
-  retryLabel: { ...laoFont(500), fontSize: 16, lineHeight: 24, color: ZolmarColors.onBrand },
 });

@@ -174,7 +174,8 @@ test('a lottery guess: cancelling sends nothing, "00042" typed is recorded as 42
   await expect(page.getByTestId('lottery-input')).toHaveValue('00042');
   await screenshot(page, '24-lottery-dialog');
   const answered = page.waitForResponse((r) => r.url().endsWith('/GuessLotteryNumber'));
-  await page.getByText('ຢຶນຢັນ', { exact: true }).click();
+  // Enter confirms, as the main button "ຢຶນຢັນ" does.
+  await page.keyboard.press('Enter');
   expect((await answered).ok()).toBe(true);
   expect(guesses.map((body) => JSON.parse(body))).toEqual([
     { lotteryGameId: lottery.gameId, GuessNumber: 42 },

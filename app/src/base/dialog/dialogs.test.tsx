@@ -116,6 +116,12 @@ describe('LotteryDialog', () => {
     expect(text('lottery-input')).toHaveDisplayValue('12345');
   });
 
+  it("the keyboard's done key confirms with the typed text, as the main button does", async () => {
+    const completer = await showDialog(LotteryDialog, request);
+    await userEvent.setup().type(text('lottery-input'), '0042', { submitEditing: true });
+    expect(completer).toHaveBeenCalledWith({ confirmed: true, data: '0042' });
+  });
+
   it('confirming an empty field answers confirmed with an empty text', async () => {
     const completer = await showDialog(LotteryDialog, request);
     await fireEvent.press(text('dialog-main-button'));

@@ -29,6 +29,7 @@ export function nextLotteryText(previous: string, entered: string): string {
 /** The number a member guesses in a lottery game; the confirming button stands at the left here. */
 export function LotteryDialog({ request, completer }: CustomDialogProps): ReactElement {
   const [text, setText] = useState('');
+  const confirm = () => completer({ confirmed: true, data: text });
 
   return (
     <DialogCard testID="lottery-dialog" radius={28}>
@@ -43,6 +44,9 @@ export function LotteryDialog({ request, completer }: CustomDialogProps): ReactE
           onChangeText={(entered) => setText((previous) => nextLotteryText(previous, entered))}
           keyboardType="number-pad"
           inputMode="numeric"
+          // The keyboard's done key (Enter on the web) confirms, as the main button does.
+          returnKeyType="done"
+          onSubmitEditing={confirm}
           placeholder=""
           placeholderTextColor={ZolmarColors.secondary}
           style={ZolmarTextStyle.textFormFieldStyle}
@@ -56,7 +60,7 @@ export function LotteryDialog({ request, completer }: CustomDialogProps): ReactE
           testID="dialog-main-button"
           label={mainButtonTitle(request)}
           fill={ZolmarColors.brand}
-          onPress={() => completer({ confirmed: true, data: text })}
+          onPress={confirm}
           style={dialogStyles.halfButton}
         />
         <DialogButton

@@ -1,12 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { AxiosInstance } from 'axios';
 
 import { HttpClientFactory } from '@/base/provider/http_client_factory';
 import { nodeHttpAdapter } from '@/testing/node_http_adapter';
+import { startRealBackOffice, type RealBackOffice } from '@/testing/real_back_office';
 import {
   BannerModel,
   CourseDetailModel,
@@ -22,7 +18,6 @@ import {
 // record the app reads it with. A record that misses a key the server sends (or the other way round), or
 // a value of another kind, fails here instead of on a member's phone.
 
-const repoRoot = path.resolve(__dirname, '../../..');
 const DEMO_PHONE = '2055555555';
 const OTHER_PHONE = '2077777771';
 
@@ -57,42 +52,9 @@ function readListAs(type: unknown, json: unknown): ModelInstance[] {
   return (json as unknown[]).map((item) => readAs(type, item));
 }
 
-let server: ChildProcess;
-/** Settles once the back office has exited and its output pipes are closed. */
-let serverClosed: Promise<unknown> | undefined;
-let work: string;
+let backOffice: RealBackOffice;
 let http: AxiosInstance;
 let token: string;
-const outbox = () => path.join(work, 'outbox.jsonl');
-
-function startBackOffice(): Promise<string> {
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: `sqlite:${path.join(work, 'contract.sqlite')}`,
-      SEED: 'demo',
-      SMS_PROVIDER: 'file',
-      SMS_OUTBOX_FILE: outbox(),
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  serverClosed = new Promise((resolve) => server.once('close', resolve));
-  return new Promise((resolve, reject) => {
-    let printed = '';
-    const collect = (chunk: Buffer) => {
-      printed += chunk.toString('utf8');
-      const ready = /ready at (http:\/\/\S+\/)/.exec(printed);
-      if (ready) resolve(ready[1]);
-    };
-    server.stdout?.on('data', collect);
-    server.stderr?.on('data', collect);
-    server.on('exit', (code) => reject(new Error(`back office exited ${code}: ${printed}`)));
-  });
-}
 
 const auth = (bearer = token) => ({ headers: { authorization: `Bearer ${bearer}` } });
 
@@ -109,8 +71,7 @@ async function signIn(phone: string): Promise<string> {
   const phoneBody = { PhoneCountryCode: '856', PhoneNumber: phone };
   const sent = await http.post('api/Account/SendOtp', phoneBody);
   expect(sent.status).toBe(200);
-  const lines = fs.readFileSync(outbox(), 'utf8').trim().split('\n');
-  const code = /\b(\d{6})\b/.exec(JSON.parse(lines[lines.length - 1]).text as string)?.[1];
+  const code = backOffice.lastCode(phone);
   const login = await http.post('api/Account/Login', { ...phoneBody, Code: code });
   expect(shapeOf(login.data)).toEqual({ expiration: 'string', token: 'string' });
   return (login.data as { token: string }).token;
@@ -123,17 +84,12 @@ function expectRefusal(answer: { status: number; data: unknown }) {
 }
 
 beforeAll(async () => {
-  work = fs.mkdtempSync(path.join(os.tmpdir(), 'zolmar-contract-'));
-  http = HttpClientFactory.create(await startBackOffice(), nodeHttpAdapter);
+  backOffice = await startRealBackOffice();
+  http = HttpClientFactory.create(backOffice.baseUrl, nodeHttpAdapter);
   token = await signIn(DEMO_PHONE);
 }, 60_000);
 
-// The back office is gone before its folder is: a server still shutting down holds the Jest worker open.
-afterAll(async () => {
-  server?.kill();
-  await serverClosed;
-  fs.rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => backOffice?.stop());
 
 describe('the back office answers what the records read', () => {
   it('account: profile, the three updates and the XM link', async () => {

@@ -7,7 +7,7 @@ import { nodeHttpAdapter } from './node_http_adapter';
 import { deadBaseUrl, TestHttpServer } from './test_http_server';
 
 /** A fresh registry whose services reach `baseUrl` over node's HTTP, with the member's session in `storage`. */
-function registerBackOfficeAt(baseUrl: string, storage: SecureStorage): void {
+export function registerBackOfficeAt(baseUrl: string, storage: SecureStorage): void {
   locator.reset();
   locator.registerSingleton(HttpClient, HttpClientFactory.create(baseUrl, nodeHttpAdapter));
   locator.registerLazySingleton(NetworkProvider, () => new NetworkProvider());

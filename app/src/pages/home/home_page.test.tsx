@@ -163,6 +163,8 @@ describe('HomePage carousel', () => {
     await act(async () => undefined);
     await layOutCarousel();
     expect(screen.getAllByTestId(/^carousel-dot-/)).toHaveLength(3);
+    // Each dot is a named button, so assistive technology can say which banner it brings.
+    expect(screen.getByRole('button', { name: 'ປ້າຍ 2 / 3' })).toBe(screen.getByTestId('carousel-dot-1'));
     expect([0, 1, 2].map((i) => opacityOf(`carousel-dot-${i}`))).toEqual([0.9, 0.4, 0.4]);
 
     await act(async () => jest.advanceTimersByTime(3_900));

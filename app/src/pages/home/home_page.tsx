@@ -74,6 +74,7 @@ export function HomePage(): ReactElement {
                     key={index}
                     hitSlop={6}
                     accessibilityRole="button"
+                    accessibilityLabel={HomeTexts.bannerDot(index, banners.length)}
                     accessibilityState={{ selected: index === viewModel.currentCarousel }}
                     onPress={() => viewModel.showBanner(index)}
                     testID={`carousel-dot-${index}`}

@@ -11,4 +11,6 @@ export const HomeTexts = {
   events: CommonTexts.tabs.event,
   seeAll: 'ເບິ່ງທັງໝົດ',
   taughtBy: LearningTexts.taughtBy,
+  /** The name a carousel dot gives assistive technology: the banner it brings, of how many. */
+  bannerDot: (index: number, count: number) => `ປ້າຍ ${index + 1} / ${count}`,
 } as const;
